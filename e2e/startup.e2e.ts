@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+
+import { brokenAppPort } from '../playwright.config';
+
+test.describe('language at start', () => {
+  const cases = [
+    { locale: 'de-AT', lang: 'de', version: 'Offline-Katalog · v' },
+    { locale: 'it-IT', lang: 'en', version: 'Offline catalog · v' },
+    { locale: 'pt-BR', lang: 'pt', version: 'Catálogo offline · v' },
+  ];
+  for (const { locale, lang, version } of cases) {
+    test.describe(`browser locale ${locale}`, () => {
+      test.use({ locale });
+      test(`opens in ${lang}`, async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByText(version)).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await expect(page).toHaveTitle('VARNELL');
+      });
+    });
+  }
+
+  test.describe('with French saved', () => {
+    test.use({ locale: 'de-DE' });
+    test('opens in French whatever the browser says', async ({ page }) => {
+      await page.addInitScript(() => window.localStorage.setItem('settings.locale', 'fr'));
+      await page.goto('/');
+      await expect(page.getByText('Catalogue hors ligne · v')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    });
+  });
+
+  test.describe('with an unknown value saved', () => {
+    test.use({ locale: 'es-MX' });
+    test('ignores it and follows the browser', async ({ page }) => {
+      await page.addInitScript(() => window.localStorage.setItem('settings.locale', 'FR'));
+      await page.goto('/');
+      await expect(page.getByText('Catálogo offline · v')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    });
+  });
+});
+
+test.describe('broken catalog', () => {
+  test.use({ locale: 'fr-FR', baseURL: `http://localhost:${brokenAppPort}` });
+  test('shows the localized failure sentence with the error text', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('Impossible de charger le catalogue local.');
+    await expect(failure).toContainText('Unknown aircraft category: Commercial');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,482 @@
+import {
+  AppLocalizations,
+  canonicalLanguageCode,
+  localeToString,
+  lookupAppLocalizations,
+  supportedLanguageCodes,
+  type AppLocale,
+  type LanguageCode,
+} from './app_localizations';
+import { AppLocalizationsDe } from './app_localizations_de';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsPt } from './app_localizations_pt';
+
+type Message = Exclude<keyof AppLocalizations, 'localeCode'>;
+type CountMessage = 'manufacturersCount' | 'aircraftCount';
+// Count messages are checked at 1 and at 3; the other messages with arguments at the fixed
+// arguments of `textOf`.
+type ExpectedTexts = {
+  readonly [K in Message]: K extends CountMessage ? readonly [one: string, three: string] : string;
+};
+
+function textOf(l10n: AppLocalizations, message: Message): string | readonly string[] {
+  switch (message) {
+    case 'offlineCatalogVersion':
+      return l10n.offlineCatalogVersion('2.1');
+    case 'catalogLoadError':
+      return l10n.catalogLoadError('FormatException: bad');
+    case 'manufacturersCount':
+    case 'aircraftCount':
+      return [l10n[message](1), l10n[message](3)];
+    case 'compactAircraftStats':
+      return l10n.compactAircraftStats(4, 27);
+    default:
+      return l10n[message];
+  }
+}
+
+// The reference texts, written out independently of the language units.
+const expectedTexts = {
+  de: {
+    appTitle: 'VARNELL',
+    offlineCatalogVersion: 'Offline-Katalog · v2.1',
+    catalogLoadError: 'Der lokale Katalog konnte nicht geladen werden.\nFormatException: bad',
+    language: 'Sprache',
+    chooseCategory: 'Kategorie auswählen',
+    manufacturersCount: ['1 Hersteller', '3 Hersteller'],
+    aircraftCount: ['1 Flugzeug', '3 Flugzeuge'],
+    resetAllChecks: 'Alle Checks zurücksetzen',
+    resetAllChecksMessage: 'Der Fortschritt aller Flugzeuge und Checklistenphasen wird gelöscht.',
+    cancel: 'Abbrechen',
+    reset: 'Zurücksetzen',
+    allChecksReset: 'Alle Checks wurden zurückgesetzt.',
+    simulationOnlyNotice:
+      'Nur für Flugsimulationen. Nicht für Betrieb, Ausbildung oder Wartung echter Flugzeuge verwenden.',
+    commercialAviation: 'Verkehrsluftfahrt',
+    militaryAviation: 'Militärluftfahrt',
+    generalAviation: 'Allgemeine Luftfahrt',
+    businessJets: 'Geschäftsreiseflugzeuge',
+    rotorcraft: 'Hubschrauber',
+    chooseManufacturer: 'Hersteller auswählen',
+    chooseModel: 'Modell auswählen',
+    compactAircraftStats: '4 Phasen · 27 Checks',
+    genericProfile: 'Generisch',
+    inReview: 'In Prüfung',
+    validated: 'Validiert',
+    updateRequired: 'Aktualisierung erforderlich',
+    flightProgress: 'FLUGFORTSCHRITT',
+    nextPhase: 'Nächste Phase',
+    checklistCompleted: 'Checkliste abgeschlossen',
+    resetSession: 'Sitzung zurücksetzen',
+    resetSessionMessage: 'Alle Schritte für dieses Flugzeug werden deaktiviert.',
+    german: 'Deutsch',
+    english: 'Englisch',
+    spanish: 'Spanisch',
+    french: 'Französisch',
+    portuguese: 'Portugiesisch',
+  },
+  en: {
+    appTitle: 'VARNELL',
+    offlineCatalogVersion: 'Offline catalog · v2.1',
+    catalogLoadError: 'The local catalog could not be loaded.\nFormatException: bad',
+    language: 'Language',
+    chooseCategory: 'Choose a category',
+    manufacturersCount: ['1 manufacturer', '3 manufacturers'],
+    aircraftCount: ['1 aircraft', '3 aircraft'],
+    resetAllChecks: 'Reset all checks',
+    resetAllChecksMessage:
+      'This will clear the progress of every aircraft and every checklist phase.',
+    cancel: 'Cancel',
+    reset: 'Reset',
+    allChecksReset: 'All checks have been reset.',
+    simulationOnlyNotice:
+      'For simulation only. Do not use to operate, instruct on, or maintain real aircraft.',
+    commercialAviation: 'Commercial aviation',
+    militaryAviation: 'Military aviation',
+    generalAviation: 'General aviation',
+    businessJets: 'Business jets',
+    rotorcraft: 'Helicopters',
+    chooseManufacturer: 'Choose a manufacturer',
+    chooseModel: 'Choose a model',
+    compactAircraftStats: '4 phases · 27 checks',
+    genericProfile: 'Generic',
+    inReview: 'In review',
+    validated: 'Validated',
+    updateRequired: 'Update required',
+    flightProgress: 'FLIGHT PROGRESS',
+    nextPhase: 'Next phase',
+    checklistCompleted: 'Checklist completed',
+    resetSession: 'Reset session',
+    resetSessionMessage: 'All steps for this aircraft will be unchecked.',
+    german: 'German',
+    english: 'English',
+    spanish: 'Spanish',
+    french: 'French',
+    portuguese: 'Portuguese',
+  },
+  es: {
+    appTitle: 'VARNELL',
+    offlineCatalogVersion: 'Catálogo offline · v2.1',
+    catalogLoadError: 'No se pudo cargar el catálogo local.\nFormatException: bad',
+    language: 'Idioma',
+    chooseCategory: 'Elige una categoría',
+    manufacturersCount: ['1 fabricante', '3 fabricantes'],
+    aircraftCount: ['1 aeronave', '3 aeronaves'],
+    resetAllChecks: 'Reiniciar todos los checks',
+    resetAllChecksMessage: 'Se borrará el progreso de todas las aeronaves y fases de checklist.',
+    cancel: 'Cancelar',
+    reset: 'Reiniciar',
+    allChecksReset: 'Todos los checks se han reiniciado.',
+    simulationOnlyNotice:
+      'Solo para simulación. No usar para operar, instruir o mantener aeronaves reales.',
+    commercialAviation: 'Aviación comercial',
+    militaryAviation: 'Aviación militar',
+    generalAviation: 'Aviación general',
+    businessJets: 'Jets privados',
+    rotorcraft: 'Helicópteros',
+    chooseManufacturer: 'Elige un fabricante',
+    chooseModel: 'Elige un modelo',
+    compactAircraftStats: '4 fases · 27 checks',
+    genericProfile: 'Genérica',
+    inReview: 'En revisión',
+    validated: 'Validada',
+    updateRequired: 'Requiere actualización',
+    flightProgress: 'PROGRESO DE VUELO',
+    nextPhase: 'Siguiente fase',
+    checklistCompleted: 'Checklist completada',
+    resetSession: 'Reiniciar sesión',
+    resetSessionMessage: 'Se desmarcarán todos los pasos de esta aeronave.',
+    german: 'Alemán',
+    english: 'Inglés',
+    spanish: 'Español',
+    french: 'Francés',
+    portuguese: 'Portugués',
+  },
+  fr: {
+    appTitle: 'VARNELL',
+    offlineCatalogVersion: 'Catalogue hors ligne · v2.1',
+    catalogLoadError: 'Impossible de charger le catalogue local.\nFormatException: bad',
+    language: 'Langue',
+    chooseCategory: 'Choisissez une catégorie',
+    manufacturersCount: ['1 constructeur', '3 constructeurs'],
+    aircraftCount: ['1 appareil', '3 appareils'],
+    resetAllChecks: 'Réinitialiser tous les checks',
+    resetAllChecksMessage:
+      'La progression de tous les avions et de toutes les phases sera effacée.',
+    cancel: 'Annuler',
+    reset: 'Réinitialiser',
+    allChecksReset: 'Tous les checks ont été réinitialisés.',
+    simulationOnlyNotice:
+      'Réservé à la simulation. Ne pas utiliser pour exploiter, former sur ou entretenir un avion réel.',
+    commercialAviation: 'Aviation commerciale',
+    militaryAviation: 'Aviation militaire',
+    generalAviation: 'Aviation générale',
+    businessJets: 'Jets privés',
+    rotorcraft: 'Hélicoptères',
+    chooseManufacturer: 'Choisissez un constructeur',
+    chooseModel: 'Choisissez un modèle',
+    compactAircraftStats: '4 phases · 27 checks',
+    genericProfile: 'Générique',
+    inReview: 'En révision',
+    validated: 'Validée',
+    updateRequired: 'Mise à jour requise',
+    flightProgress: 'PROGRESSION DU VOL',
+    nextPhase: 'Phase suivante',
+    checklistCompleted: 'Checklist terminée',
+    resetSession: 'Réinitialiser la session',
+    resetSessionMessage: 'Toutes les étapes de cet avion seront décochées.',
+    german: 'Allemand',
+    english: 'Anglais',
+    spanish: 'Espagnol',
+    french: 'Français',
+    portuguese: 'Portugais',
+  },
+  pt: {
+    appTitle: 'VARNELL',
+    offlineCatalogVersion: 'Catálogo offline · v2.1',
+    catalogLoadError: 'Não foi possível carregar o catálogo local.\nFormatException: bad',
+    language: 'Idioma',
+    chooseCategory: 'Escolha uma categoria',
+    manufacturersCount: ['1 fabricante', '3 fabricantes'],
+    aircraftCount: ['1 aeronave', '3 aeronaves'],
+    resetAllChecks: 'Reiniciar todos os checks',
+    resetAllChecksMessage: 'O progresso de todas as aeronaves e fases será apagado.',
+    cancel: 'Cancelar',
+    reset: 'Reiniciar',
+    allChecksReset: 'Todos os checks foram reiniciados.',
+    simulationOnlyNotice:
+      'Apenas para simulação. Não utilizar para operar, instruir ou manter aeronaves reais.',
+    commercialAviation: 'Aviação comercial',
+    militaryAviation: 'Aviação militar',
+    generalAviation: 'Aviação geral',
+    businessJets: 'Jatos executivos',
+    rotorcraft: 'Helicópteros',
+    chooseManufacturer: 'Escolha um fabricante',
+    chooseModel: 'Escolha um modelo',
+    compactAircraftStats: '4 fases · 27 checks',
+    genericProfile: 'Genérica',
+    inReview: 'Em revisão',
+    validated: 'Validada',
+    updateRequired: 'Requer atualização',
+    flightProgress: 'PROGRESSO DO VOO',
+    nextPhase: 'Próxima fase',
+    checklistCompleted: 'Checklist concluída',
+    resetSession: 'Reiniciar sessão',
+    resetSessionMessage: 'Todos os passos desta aeronave serão desmarcados.',
+    german: 'Alemão',
+    english: 'Inglês',
+    spanish: 'Espanhol',
+    french: 'Francês',
+    portuguese: 'Português',
+  },
+} satisfies Record<LanguageCode, ExpectedTexts>;
+
+const setFor = (languageCode: string): AppLocalizations => lookupAppLocalizations({ languageCode });
+
+describe('message sets', () => {
+  const rows = supportedLanguageCodes.flatMap((code) =>
+    (Object.keys(expectedTexts[code]) as Message[]).map(
+      (message) => [code, message, expectedTexts[code][message]] as const,
+    ),
+  );
+
+  it.each(rows)('%s %s', (code, message, expected) => {
+    expect(textOf(setFor(code), message)).toEqual(expected);
+  });
+
+  it.each([
+    { code: 'de', count: 12, text: '12 Hersteller', message: 'manufacturersCount' },
+    { code: 'en', count: 2, text: '2 aircraft', message: 'aircraftCount' },
+    { code: 'en', count: 1000, text: '1000 manufacturers', message: 'manufacturersCount' },
+    // CLDR "many" for exact millions in French and Spanish still takes the other form.
+    { code: 'fr', count: 1000000, text: '1000000 appareils', message: 'aircraftCount' },
+    { code: 'es', count: 1000000, text: '1000000 fabricantes', message: 'manufacturersCount' },
+    { code: 'es', count: 2000000, text: '2000000 aeronaves', message: 'aircraftCount' },
+    { code: 'pt', count: 2, text: '2 aeronaves', message: 'aircraftCount' },
+    { code: 'pt', count: 1000000, text: '1000000 fabricantes', message: 'manufacturersCount' },
+    // pt and fr call 0 "one"; the one-text would claim a single aircraft.
+    { code: 'pt', count: 0, text: '0 aeronaves', message: 'aircraftCount' },
+    { code: 'fr', count: 0, text: '0 constructeurs', message: 'manufacturersCount' },
+  ] satisfies { code: LanguageCode; count: number; text: string; message: CountMessage }[])(
+    '$code $message($count) is "$text"',
+    ({ code, count, text, message }) => {
+      expect(setFor(code)[message](count)).toBe(text);
+    },
+  );
+
+  it('asks the plural rules for every count but exactly 1', () => {
+    const select = jest.spyOn(Intl.PluralRules.prototype, 'select').mockReturnValue('few');
+    try {
+      expect(setFor('de').aircraftCount(1)).toBe('1 Flugzeug');
+      expect(setFor('de').aircraftCount(2)).toBe('2 Flugzeuge');
+      // German never says "one" for 21; this pins that the category decides, not the count.
+      select.mockReturnValue('one');
+      expect(setFor('de').aircraftCount(21)).toBe('1 Flugzeug');
+    } finally {
+      select.mockRestore();
+    }
+  });
+
+  it.each([
+    { code: 'de', text: '1 Phasen · 1 Checks' },
+    { code: 'en', text: '1 phases · 1 checks' },
+    { code: 'es', text: '1 fases · 1 checks' },
+    { code: 'fr', text: '1 phases · 1 checks' },
+    { code: 'pt', text: '1 fases · 1 checks' },
+  ] satisfies { code: LanguageCode; text: string }[])(
+    '$code compactAircraftStats(1, 1) keeps the plural nouns',
+    ({ code, text }) => {
+      expect(setFor(code).compactAircraftStats(1, 1)).toBe(text);
+    },
+  );
+
+  it('shows a version that already starts with v after the stored v', () => {
+    expect(setFor('en').offlineCatalogVersion('v2')).toBe('Offline catalog · vv2');
+  });
+
+  it('puts the error text on its own line, even when it is empty', () => {
+    expect(setFor('fr').catalogLoadError('')).toBe('Impossible de charger le catalogue local.\n');
+  });
+});
+
+describe('canonicalLanguageCode', () => {
+  const cases = [
+    { code: 'iw', canonical: 'he' },
+    { code: 'in', canonical: 'id' },
+    { code: 'ji', canonical: 'yi' },
+    { code: 'mo', canonical: 'ro' },
+    { code: 'sh', canonical: 'sr' },
+    { code: 'de', canonical: 'de' },
+    { code: 'pt', canonical: 'pt' },
+    // Case is never folded.
+    { code: 'DE', canonical: 'DE' },
+    { code: 'De', canonical: 'De' },
+    { code: 'IW', canonical: 'IW' },
+    // Three-letter synonyms are not deprecated codes and must not reach "de" or "fr".
+    { code: 'deu', canonical: 'deu' },
+    { code: 'fra', canonical: 'fra' },
+    { code: 'x', canonical: 'x' },
+    { code: '', canonical: '' },
+    { code: 'pt-br', canonical: 'pt-br' },
+    { code: 'constructor', canonical: 'constructor' },
+  ] satisfies { code: string; canonical: string }[];
+
+  it.each(cases)('$code → $canonical', ({ code, canonical }) => {
+    expect(canonicalLanguageCode(code)).toBe(canonical);
+  });
+
+  describe('without Intl.getCanonicalLocales', () => {
+    const original = Intl.getCanonicalLocales;
+    beforeEach(() => {
+      Reflect.deleteProperty(Intl, 'getCanonicalLocales');
+    });
+    afterEach(() => {
+      Object.defineProperty(Intl, 'getCanonicalLocales', {
+        value: original,
+        writable: true,
+        configurable: true,
+      });
+    });
+
+    it.each(cases)('$code → $canonical', ({ code, canonical }) => {
+      expect(canonicalLanguageCode(code)).toBe(canonical);
+    });
+  });
+
+  it('replaces deprecated codes that the engine keeps unchanged', () => {
+    const canonicalize = jest
+      .spyOn(Intl, 'getCanonicalLocales')
+      .mockImplementation((locales) => [String(locales)]);
+    try {
+      expect(canonicalLanguageCode('iw')).toBe('he');
+    } finally {
+      canonicalize.mockRestore();
+    }
+  });
+});
+
+describe('localeToString', () => {
+  it.each([
+    { locale: { languageCode: 'pt', countryCode: 'BR' }, text: 'pt_BR' },
+    { locale: { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, text: 'zh_Hant_TW' },
+    { locale: { languageCode: 'sr', scriptCode: 'Latn' }, text: 'sr_Latn' },
+    { locale: { languageCode: 'de' }, text: 'de' },
+  ] satisfies { locale: AppLocale; text: string }[])('$text', ({ locale, text }) => {
+    expect(localeToString(locale)).toBe(text);
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  type Row = AppLocale & { type: new () => AppLocalizations; localeCode: LanguageCode };
+  it.each([
+    { languageCode: 'de', type: AppLocalizationsDe, localeCode: 'de' },
+    { languageCode: 'de', countryCode: 'AT', type: AppLocalizationsDe, localeCode: 'de' },
+    { languageCode: 'en', countryCode: 'US', type: AppLocalizationsEn, localeCode: 'en' },
+    { languageCode: 'es', countryCode: 'MX', type: AppLocalizationsEs, localeCode: 'es' },
+    { languageCode: 'fr', countryCode: 'CA', type: AppLocalizationsFr, localeCode: 'fr' },
+    { languageCode: 'pt', countryCode: 'PT', type: AppLocalizationsPt, localeCode: 'pt' },
+    { languageCode: 'pt', countryCode: 'BR', type: AppLocalizationsPt, localeCode: 'pt' },
+  ] satisfies Row[])('$languageCode $countryCode → $localeCode', (row) => {
+    const l10n = lookupAppLocalizations(row);
+    expect(l10n).toBeInstanceOf(row.type);
+    expect(l10n.localeCode).toBe(row.localeCode);
+  });
+
+  it('creates a new set on every call', () => {
+    expect(setFor('pt')).not.toBe(setFor('pt'));
+  });
+
+  it('follows the plural rule of pt for a Portuguese locale of Portugal', () => {
+    const l10n = lookupAppLocalizations({ languageCode: 'pt', countryCode: 'PT' });
+    expect([l10n.aircraftCount(1), l10n.aircraftCount(2)]).toEqual(['1 aeronave', '2 aeronaves']);
+  });
+
+  it.each([
+    { locale: { languageCode: 'it', countryCode: 'IT' }, text: 'it_IT' },
+    { locale: { languageCode: 'iw' }, text: 'iw' },
+    { locale: { languageCode: 'DE' }, text: 'DE' },
+    { locale: { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, text: 'zh_Hant_TW' },
+  ] satisfies { locale: AppLocale; text: string }[])('fails for $text', ({ locale, text }) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      `AppLocalizations.delegate failed to load unsupported locale "${text}".`,
+    );
+  });
+});
+
+describe('AppLocalizations.delegate', () => {
+  const delegate = AppLocalizations.delegate;
+
+  it.each([
+    { locale: { languageCode: 'pt', countryCode: 'BR' }, supported: true },
+    { locale: { languageCode: 'pt', countryCode: 'PT' }, supported: true },
+    { locale: { languageCode: 'de', countryCode: 'AT' }, supported: true },
+    { locale: { languageCode: 'en' }, supported: true },
+    { locale: { languageCode: 'es', scriptCode: 'Latn', countryCode: 'ES' }, supported: true },
+    { locale: { languageCode: 'fr' }, supported: true },
+    { locale: { languageCode: 'it' }, supported: false },
+    { locale: { languageCode: 'it', countryCode: 'IT' }, supported: false },
+    // Deprecated Hebrew; its canonical "he" has no set either.
+    { locale: { languageCode: 'iw' }, supported: false },
+    { locale: { languageCode: 'DE' }, supported: false },
+    { locale: { languageCode: 'deu' }, supported: false },
+  ] satisfies { locale: AppLocale; supported: boolean }[])(
+    'isSupported($locale.languageCode $locale.countryCode) is $supported',
+    ({ locale, supported }) => {
+      expect(delegate.isSupported(locale)).toBe(supported);
+    },
+  );
+
+  it('loads the set of the locale', async () => {
+    const l10n = await delegate.load({ languageCode: 'fr', countryCode: 'CA' });
+    expect(l10n).toBeInstanceOf(AppLocalizationsFr);
+  });
+
+  it('rejects instead of throwing for an unsupported locale', async () => {
+    let pending: Promise<AppLocalizations> | undefined;
+    expect(() => {
+      pending = delegate.load({ languageCode: 'it', countryCode: 'IT' });
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow('"it_IT"');
+  });
+
+  it('never asks for a reload, not even for another delegate', () => {
+    const another: unknown = Object.create(Object.getPrototypeOf(delegate) as object);
+    expect(delegate.shouldReload(another)).toBe(false);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+});
+
+describe('AppLocalizations.of', () => {
+  it('returns the installed set', () => {
+    const l10n = setFor('es');
+    expect(AppLocalizations.of(l10n)).toBe(l10n);
+  });
+
+  it.each([null, undefined])('throws a TypeError when %p is installed', (installed) => {
+    expect(() => AppLocalizations.of(installed)).toThrow(TypeError);
+  });
+});
+
+describe('module loading', () => {
+  // The language units and app_localizations import each other; either may be loaded first.
+  it.each(['./app_localizations', './app_localizations_pt'])(
+    'works when %s loads first',
+    (entry) => {
+      jest.isolateModules(() => {
+        jest.requireActual(entry);
+        const fresh = jest.requireActual<{
+          lookupAppLocalizations: typeof lookupAppLocalizations;
+          AppLocalizations: typeof AppLocalizations;
+        }>('./app_localizations');
+        for (const languageCode of supportedLanguageCodes) {
+          const l10n = fresh.lookupAppLocalizations({ languageCode });
+          expect(l10n).toBeInstanceOf(fresh.AppLocalizations);
+          expect(l10n).not.toBeInstanceOf(AppLocalizations);
+          expect(l10n.localeCode).toBe(languageCode);
+        }
+      });
+    },
+  );
+});

@@ -1,0 +1,218 @@
+// Type-only: erased at build time, so they add nothing to the load cycle explained at
+// `createLocalizations`.
+import type { AppLocalizationsDe } from './app_localizations_de';
+import type { AppLocalizationsEn } from './app_localizations_en';
+import type { AppLocalizationsEs } from './app_localizations_es';
+import type { AppLocalizationsFr } from './app_localizations_fr';
+import type { AppLocalizationsPt } from './app_localizations_pt';
+
+/** A locale as the platform reports it; only the language code picks a message set. */
+export type AppLocale = {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+  readonly scriptCode?: string;
+};
+
+/** Language, script and country joined by "_", e.g. "pt_BR" or "zh_Hant_TW". */
+export function localeToString(locale: AppLocale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join('_');
+}
+
+// For engines without Intl.getCanonicalLocales (some Hermes builds) or whose Intl keeps these
+// codes as they are. A Map rather than an object, so "constructor" and the like find nothing.
+const deprecatedLanguageCodes: ReadonlyMap<string, string> = new Map([
+  ['in', 'id'],
+  ['iw', 'he'],
+  ['ji', 'yi'],
+  ['jw', 'jv'],
+  ['mo', 'ro'],
+  ['sh', 'sr'],
+  ['tl', 'fil'],
+]);
+
+function canonicalizeWithIntl(code: string): string {
+  if (typeof Intl === 'undefined' || typeof Intl.getCanonicalLocales !== 'function') return code;
+  let language: string;
+  try {
+    const [canonical] = Intl.getCanonicalLocales(code);
+    // "sh" comes back as "sr-Latn"; only the language subtag is wanted.
+    language = canonical?.split('-')[0] ?? code;
+  } catch {
+    // RangeError: not a well-formed language subtag ("x", "root"); keep it as given.
+    return code;
+  }
+  // Intl also folds ISO 639-2/3 synonyms and macrolanguage members into two-letter codes
+  // ("deu" → "de", "cmn" → "zh"). Those are not deprecated codes, and letting them through
+  // would make "deu" pick German where only the exact "de" may.
+  if (code.length === 3 && language.length === 2) return code;
+  return language;
+}
+
+/**
+ * The language code with deprecated codes replaced ("iw" → "he", "in" → "id"); anything else is
+ * returned unchanged. Case is kept on purpose: Intl would turn "DE" into "de", but the message
+ * sets are chosen by exact, case-sensitive codes, so "DE" must select nothing.
+ */
+export function canonicalLanguageCode(code: string): string {
+  if (!/^[a-z]+$/.test(code)) return code;
+  const language = canonicalizeWithIntl(code);
+  return deprecatedLanguageCodes.get(language) ?? language;
+}
+
+/** The interface languages, in the order they are declared to the platform. */
+export const supportedLanguageCodes = ['de', 'en', 'es', 'fr', 'pt'] as const;
+
+export type LanguageCode = (typeof supportedLanguageCodes)[number];
+
+function isLanguageCode(code: string): code is LanguageCode {
+  return (supportedLanguageCodes as readonly string[]).includes(code);
+}
+
+class AppLocalizationsDelegate {
+  isSupported(locale: AppLocale): boolean {
+    return isLanguageCode(canonicalLanguageCode(locale.languageCode));
+  }
+
+  /** Already settled, so a language change never renders without messages. */
+  load(locale: AppLocale): Promise<AppLocalizations> {
+    try {
+      return Promise.resolve(lookupAppLocalizations(locale));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** The sets are constant, so re-registering the delegate never needs a reload. */
+  shouldReload(_old: unknown): false {
+    return false;
+  }
+}
+
+const pluralRulesByLocale = new Map<string, Intl.PluralRules>();
+
+function pluralRules(localeCode: string): Intl.PluralRules {
+  let rules = pluralRulesByLocale.get(localeCode);
+  if (!rules) {
+    rules = new Intl.PluralRules(localeCode);
+    pluralRulesByLocale.set(localeCode, rules);
+  }
+  return rules;
+}
+
+/** The messages of one interface language. */
+export abstract class AppLocalizations {
+  /** The one delegate the app root registers. */
+  static readonly delegate = new AppLocalizationsDelegate();
+
+  /** The language this set was created for; used for plural selection. */
+  readonly localeCode: string;
+
+  constructor(localeCode: string) {
+    this.localeCode = localeCode;
+  }
+
+  /** The installed set; throws where none is installed, as there is no fallback set. */
+  static of(installed: AppLocalizations | null | undefined): AppLocalizations {
+    if (installed == null) {
+      throw new TypeError('No AppLocalizations installed above this view.');
+    }
+    return installed;
+  }
+
+  abstract get appTitle(): string;
+  /** `version` is the catalog's version text, shown as given. */
+  abstract offlineCatalogVersion(version: string): string;
+  /** `errorText` goes on a line of its own below the message. */
+  abstract catalogLoadError(errorText: string): string;
+  abstract get language(): string;
+  abstract get chooseCategory(): string;
+  abstract manufacturersCount(count: number): string;
+  abstract aircraftCount(count: number): string;
+  abstract get resetAllChecks(): string;
+  abstract get resetAllChecksMessage(): string;
+  abstract get cancel(): string;
+  abstract get reset(): string;
+  abstract get allChecksReset(): string;
+  abstract get simulationOnlyNotice(): string;
+  abstract get commercialAviation(): string;
+  abstract get militaryAviation(): string;
+  abstract get generalAviation(): string;
+  abstract get businessJets(): string;
+  abstract get rotorcraft(): string;
+  abstract get chooseManufacturer(): string;
+  abstract get chooseModel(): string;
+  /** Always the plural nouns, also for a count of 1. */
+  abstract compactAircraftStats(phaseCount: number, checkCount: number): string;
+  abstract get genericProfile(): string;
+  abstract get inReview(): string;
+  abstract get validated(): string;
+  abstract get updateRequired(): string;
+  abstract get flightProgress(): string;
+  abstract get nextPhase(): string;
+  abstract get checklistCompleted(): string;
+  abstract get resetSession(): string;
+  abstract get resetSessionMessage(): string;
+  abstract get german(): string;
+  abstract get english(): string;
+  abstract get spanish(): string;
+  abstract get french(): string;
+  abstract get portuguese(): string;
+
+  /**
+   * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`
+   * for every other category (zero, two, few, many, other). Digits are never grouped, so
+   * `other` gets `String(count)`.
+   */
+  protected plural(count: number, one: string, other: (digits: string) => string): string {
+    if (count === 1) return one;
+    // The one-text spells the digit 1, so it would misstate 0, which pt and fr call "one".
+    if (count < 1) return other(String(count));
+    return pluralRules(this.localeCode).select(count) === 'one' ? one : other(String(count));
+  }
+}
+
+type LanguageUnits = {
+  de: { AppLocalizationsDe: typeof AppLocalizationsDe };
+  en: { AppLocalizationsEn: typeof AppLocalizationsEn };
+  es: { AppLocalizationsEs: typeof AppLocalizationsEs };
+  fr: { AppLocalizationsFr: typeof AppLocalizationsFr };
+  pt: { AppLocalizationsPt: typeof AppLocalizationsPt };
+};
+
+/*
+ * The language units extend AppLocalizations, so none of them may load before this file has
+ * defined it. Static imports here would be hoisted above the class and run a unit's `extends`
+ * against an undefined base, whichever file loads first; requiring the units on first use
+ * breaks the cycle under Metro and jest alike.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+function createLocalizations(code: LanguageCode): AppLocalizations {
+  switch (code) {
+    case 'de':
+      return new (require('./app_localizations_de') as LanguageUnits['de']).AppLocalizationsDe();
+    case 'en':
+      return new (require('./app_localizations_en') as LanguageUnits['en']).AppLocalizationsEn();
+    case 'es':
+      return new (require('./app_localizations_es') as LanguageUnits['es']).AppLocalizationsEs();
+    case 'fr':
+      return new (require('./app_localizations_fr') as LanguageUnits['fr']).AppLocalizationsFr();
+    case 'pt':
+      return new (require('./app_localizations_pt') as LanguageUnits['pt']).AppLocalizationsPt();
+  }
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * A new message set for the language of `locale`; country and script play no part, so every
+ * Portuguese locale gets the set with `localeCode` "pt". Throws for a language without a set.
+ */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const code = canonicalLanguageCode(locale.languageCode);
+  if (isLanguageCode(code)) return createLocalizations(code);
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". ` +
+      `Supported languages: ${supportedLanguageCodes.join(', ')}.`,
+  );
+}

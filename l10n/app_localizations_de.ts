@@ -1,0 +1,148 @@
+import { AppLocalizations } from './app_localizations';
+
+/** German messages. */
+export class AppLocalizationsDe extends AppLocalizations {
+  constructor(localeCode = 'de') {
+    super(localeCode);
+  }
+
+  override get appTitle(): string {
+    return 'VARNELL';
+  }
+
+  override offlineCatalogVersion(version: string): string {
+    return `Offline-Katalog · v${version}`;
+  }
+
+  override catalogLoadError(errorText: string): string {
+    return `Der lokale Katalog konnte nicht geladen werden.\n${errorText}`;
+  }
+
+  override get language(): string {
+    return 'Sprache';
+  }
+
+  override get chooseCategory(): string {
+    return 'Kategorie auswählen';
+  }
+
+  override manufacturersCount(count: number): string {
+    return this.plural(count, '1 Hersteller', (n) => `${n} Hersteller`);
+  }
+
+  override aircraftCount(count: number): string {
+    return this.plural(count, '1 Flugzeug', (n) => `${n} Flugzeuge`);
+  }
+
+  override get resetAllChecks(): string {
+    return 'Alle Checks zurücksetzen';
+  }
+
+  override get resetAllChecksMessage(): string {
+    return 'Der Fortschritt aller Flugzeuge und Checklistenphasen wird gelöscht.';
+  }
+
+  override get cancel(): string {
+    return 'Abbrechen';
+  }
+
+  override get reset(): string {
+    return 'Zurücksetzen';
+  }
+
+  override get allChecksReset(): string {
+    return 'Alle Checks wurden zurückgesetzt.';
+  }
+
+  override get simulationOnlyNotice(): string {
+    return 'Nur für Flugsimulationen. Nicht für Betrieb, Ausbildung oder Wartung echter Flugzeuge verwenden.';
+  }
+
+  override get commercialAviation(): string {
+    return 'Verkehrsluftfahrt';
+  }
+
+  override get militaryAviation(): string {
+    return 'Militärluftfahrt';
+  }
+
+  override get generalAviation(): string {
+    return 'Allgemeine Luftfahrt';
+  }
+
+  override get businessJets(): string {
+    return 'Geschäftsreiseflugzeuge';
+  }
+
+  override get rotorcraft(): string {
+    return 'Hubschrauber';
+  }
+
+  override get chooseManufacturer(): string {
+    return 'Hersteller auswählen';
+  }
+
+  override get chooseModel(): string {
+    return 'Modell auswählen';
+  }
+
+  override compactAircraftStats(phaseCount: number, checkCount: number): string {
+    return `${phaseCount} Phasen · ${checkCount} Checks`;
+  }
+
+  override get genericProfile(): string {
+    return 'Generisch';
+  }
+
+  override get inReview(): string {
+    return 'In Prüfung';
+  }
+
+  override get validated(): string {
+    return 'Validiert';
+  }
+
+  override get updateRequired(): string {
+    return 'Aktualisierung erforderlich';
+  }
+
+  override get flightProgress(): string {
+    return 'FLUGFORTSCHRITT';
+  }
+
+  override get nextPhase(): string {
+    return 'Nächste Phase';
+  }
+
+  override get checklistCompleted(): string {
+    return 'Checkliste abgeschlossen';
+  }
+
+  override get resetSession(): string {
+    return 'Sitzung zurücksetzen';
+  }
+
+  override get resetSessionMessage(): string {
+    return 'Alle Schritte für dieses Flugzeug werden deaktiviert.';
+  }
+
+  override get german(): string {
+    return 'Deutsch';
+  }
+
+  override get english(): string {
+    return 'Englisch';
+  }
+
+  override get spanish(): string {
+    return 'Spanisch';
+  }
+
+  override get french(): string {
+    return 'Französisch';
+  }
+
+  override get portuguese(): string {
+    return 'Portugiesisch';
+  }
+}

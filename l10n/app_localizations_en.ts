@@ -1,0 +1,148 @@
+import { AppLocalizations } from './app_localizations';
+
+/** English messages. */
+export class AppLocalizationsEn extends AppLocalizations {
+  constructor(localeCode = 'en') {
+    super(localeCode);
+  }
+
+  override get appTitle(): string {
+    return 'VARNELL';
+  }
+
+  override offlineCatalogVersion(version: string): string {
+    return `Offline catalog · v${version}`;
+  }
+
+  override catalogLoadError(errorText: string): string {
+    return `The local catalog could not be loaded.\n${errorText}`;
+  }
+
+  override get language(): string {
+    return 'Language';
+  }
+
+  override get chooseCategory(): string {
+    return 'Choose a category';
+  }
+
+  override manufacturersCount(count: number): string {
+    return this.plural(count, '1 manufacturer', (n) => `${n} manufacturers`);
+  }
+
+  override aircraftCount(count: number): string {
+    return this.plural(count, '1 aircraft', (n) => `${n} aircraft`);
+  }
+
+  override get resetAllChecks(): string {
+    return 'Reset all checks';
+  }
+
+  override get resetAllChecksMessage(): string {
+    return 'This will clear the progress of every aircraft and every checklist phase.';
+  }
+
+  override get cancel(): string {
+    return 'Cancel';
+  }
+
+  override get reset(): string {
+    return 'Reset';
+  }
+
+  override get allChecksReset(): string {
+    return 'All checks have been reset.';
+  }
+
+  override get simulationOnlyNotice(): string {
+    return 'For simulation only. Do not use to operate, instruct on, or maintain real aircraft.';
+  }
+
+  override get commercialAviation(): string {
+    return 'Commercial aviation';
+  }
+
+  override get militaryAviation(): string {
+    return 'Military aviation';
+  }
+
+  override get generalAviation(): string {
+    return 'General aviation';
+  }
+
+  override get businessJets(): string {
+    return 'Business jets';
+  }
+
+  override get rotorcraft(): string {
+    return 'Helicopters';
+  }
+
+  override get chooseManufacturer(): string {
+    return 'Choose a manufacturer';
+  }
+
+  override get chooseModel(): string {
+    return 'Choose a model';
+  }
+
+  override compactAircraftStats(phaseCount: number, checkCount: number): string {
+    return `${phaseCount} phases · ${checkCount} checks`;
+  }
+
+  override get genericProfile(): string {
+    return 'Generic';
+  }
+
+  override get inReview(): string {
+    return 'In review';
+  }
+
+  override get validated(): string {
+    return 'Validated';
+  }
+
+  override get updateRequired(): string {
+    return 'Update required';
+  }
+
+  override get flightProgress(): string {
+    return 'FLIGHT PROGRESS';
+  }
+
+  override get nextPhase(): string {
+    return 'Next phase';
+  }
+
+  override get checklistCompleted(): string {
+    return 'Checklist completed';
+  }
+
+  override get resetSession(): string {
+    return 'Reset session';
+  }
+
+  override get resetSessionMessage(): string {
+    return 'All steps for this aircraft will be unchecked.';
+  }
+
+  override get german(): string {
+    return 'German';
+  }
+
+  override get english(): string {
+    return 'English';
+  }
+
+  override get spanish(): string {
+    return 'Spanish';
+  }
+
+  override get french(): string {
+    return 'French';
+  }
+
+  override get portuguese(): string {
+    return 'Portuguese';
+  }
+}

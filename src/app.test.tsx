@@ -1,0 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { VarnellApp } from './app';
+import { CatalogRepository } from './catalog_repository';
+import type { LocaleController } from './locale_controller';
+import { localeSettingKey } from './locale_controller';
+import { FormatError } from './models';
+
+const mockDevice = {
+  locales: [{ languageCode: 'de' as string | null, regionCode: 'AT' as string | null }],
+};
+jest.mock('expo-localization', () => ({ useLocales: () => mockDevice.locales }));
+
+// Keeps a handle on the controller the root hands to the home screen.
+const mockHome: { controller?: LocaleController } = {};
+jest.mock('./screens/home_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useL10n } = jest.requireActual<typeof import('./l10n_context')>('./l10n_context');
+  return {
+    HomeScreen: (props: { catalog: { version: string }; localeController: LocaleController }) => {
+      mockHome.controller = props.localeController;
+      return <Text>{useL10n().offlineCatalogVersion(props.catalog.version)}</Text>;
+    },
+  };
+});
+
+const keepWhitespace = (text: string) => text;
+
+const catalogText = (version: string) => JSON.stringify({ version, aircraft: [] });
+
+/** A repository whose reader answers with the queued texts (or errors), one per load. */
+function scriptedRepository(...answers: (string | Error)[]) {
+  const reader = jest.fn(async () => {
+    const next = answers.length > 1 ? answers.shift()! : answers[0];
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  return { repository: new CatalogRepository(reader), reader };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockDevice.locales = [{ languageCode: 'de', regionCode: 'AT' }];
+  mockHome.controller = undefined;
+});
+
+it('shows the spinner, then the home screen in the device language', async () => {
+  const { repository } = scriptedRepository(catalogText('2.1'));
+  render(<VarnellApp repository={repository} />);
+  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  expect(await screen.findByText('Offline-Katalog · v2.1')).toBeOnTheScreen();
+});
+
+it.each([
+  { device: [{ languageCode: 'it', regionCode: 'IT' }], text: 'Offline catalog · v1' },
+  {
+    device: [
+      { languageCode: 'it', regionCode: 'IT' },
+      { languageCode: 'de', regionCode: 'DE' },
+    ],
+    text: 'Offline catalog · v1',
+  },
+  { device: [{ languageCode: 'pt', regionCode: 'BR' }], text: 'Catálogo offline · v1' },
+  { device: [], text: 'Offline catalog · v1' },
+])('follows only the first device language: $text', async ({ device, text }) => {
+  mockDevice.locales = device;
+  render(<VarnellApp repository={scriptedRepository(catalogText('1')).repository} />);
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+});
+
+it('applies the saved language once restored', async () => {
+  await AsyncStorage.setItem(localeSettingKey, 'fr');
+  render(<VarnellApp repository={scriptedRepository(catalogText('1')).repository} />);
+  expect(await screen.findByText('Catalogue hors ligne · v1')).toBeOnTheScreen();
+});
+
+it('shows the localized failure with the error text, exactly', async () => {
+  const { repository } = scriptedRepository(
+    new FormatError('Unknown aircraft category: Commercial'),
+  );
+  render(<VarnellApp repository={repository} />);
+  expect(
+    await screen.findByText(
+      'Der lokale Katalog konnte nicht geladen werden.\nUnknown aircraft category: Commercial',
+    ),
+  ).toBeOnTheScreen();
+});
+
+it('shows a syntax error of the asset in the failure view', async () => {
+  render(<VarnellApp repository={scriptedRepository('{"version": ').repository} />);
+  expect(
+    await screen.findByText(/^Der lokale Katalog konnte nicht geladen werden\.\nSyntaxError: /, {
+      normalizer: keepWhitespace,
+    }),
+  ).toBeOnTheScreen();
+});
+
+it('a language change reloads the catalog once, without the spinner coming back', async () => {
+  const { repository, reader } = scriptedRepository(catalogText('1'), catalogText('2'));
+  render(<VarnellApp repository={repository} />);
+  await screen.findByText('Offline-Katalog · v1');
+  expect(reader).toHaveBeenCalledTimes(1);
+
+  await act(async () => {
+    void mockHome.controller!.select({ languageCode: 'es' });
+  });
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(await screen.findByText('Catálogo offline · v2')).toBeOnTheScreen();
+  // Settled loads never start another one.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(reader).toHaveBeenCalledTimes(2);
+});
+
+it('a later failing load replaces the home screen with the failure view', async () => {
+  const { repository } = scriptedRepository(catalogText('1'), new Error('asset gone'));
+  render(<VarnellApp repository={repository} />);
+  await screen.findByText('Offline-Katalog · v1');
+  await act(async () => {
+    void mockHome.controller!.select({ languageCode: 'en' });
+  });
+  expect(
+    await screen.findByText('The local catalog could not be loaded.\nError: asset gone', {
+      normalizer: keepWhitespace,
+    }),
+  ).toBeOnTheScreen();
+});

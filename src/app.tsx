@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLocales } from 'expo-localization';
+import type { ComponentProps } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppLocale } from '../l10n/app_localizations';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import type { CatalogRepository } from './catalog_repository';
+import { errorText } from './catalog_repository';
+import { L10nProvider, useL10n } from './l10n_context';
+import { LocaleController, resolveLanguage } from './locale_controller';
+import type { Catalog } from './models';
+import { HomeScreen } from './screens/home_screen';
+import { appTheme, navigationTheme, palette } from './theme';
+
+type Outcome =
+  | { readonly state: 'pending' }
+  | { readonly state: 'failed'; readonly errorText: string }
+  | { readonly state: 'loaded'; readonly catalog: Catalog };
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const paperSettings = {
+  icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={name as MaterialIconName} {...rest} />
+  ),
+};
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Loads the catalog once per `generation` and keeps the last settled outcome on screen
+ * while a newer load is pending, so a language change never brings the spinner back.
+ * A settled load only updates the outcome; it never starts another one.
+ */
+function useCatalogOutcome(repository: CatalogRepository, generation: number): Outcome {
+  const [outcome, setOutcome] = useState<Outcome>({ state: 'pending' });
+  useEffect(() => {
+    let current = true;
+    repository.loadBundled().then(
+      (catalog) => current && setOutcome({ state: 'loaded', catalog }),
+      (error: unknown) => current && setOutcome({ state: 'failed', errorText: errorText(error) }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [repository, generation]);
+  return outcome;
+}
+
+function firstDeviceLocale(
+  locales: readonly { languageCode: string | null; regionCode: string | null }[],
+): AppLocale | undefined {
+  const first = locales[0];
+  if (!first?.languageCode) return undefined;
+  return { languageCode: first.languageCode, countryCode: first.regionCode ?? undefined };
+}
+
+type VarnellAppProps = { readonly repository: CatalogRepository };
+
+/** The root: theme, language, and the three outcomes of loading the catalog. */
+export function VarnellApp({ repository }: VarnellAppProps) {
+  const [localeController] = useState(() => new LocaleController());
+  // Bumped by every language change: re-renders the root and reloads the catalog.
+  const [generation, onLocaleChanged] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    localeController.addListener(onLocaleChanged);
+    void localeController.restore();
+    return () => {
+      localeController.removeListener(onLocaleChanged);
+      localeController.dispose();
+    };
+  }, [localeController]);
+
+  const languageCode = resolveLanguage(localeController.locale, firstDeviceLocale(useLocales()));
+  const l10n = useMemo(() => lookupAppLocalizations({ languageCode }), [languageCode]);
+  const outcome = useCatalogOutcome(repository, generation);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.title = l10n.appTitle;
+    document.documentElement.lang = languageCode;
+  }, [l10n, languageCode]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <L10nProvider value={l10n}>
+          {outcome.state === 'failed' ? (
+            <LoadFailure errorText={outcome.errorText} />
+          ) : outcome.state === 'pending' ? (
+            <LoadingView />
+          ) : (
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => l10n.appTitle }}
+            >
+              <Stack.Navigator screenOptions={{ headerTitleAlign: 'left' }}>
+                <Stack.Screen name="home" options={{ headerShown: false }}>
+                  {() => (
+                    <HomeScreen catalog={outcome.catalog} localeController={localeController} />
+                  )}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          )}
+        </L10nProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.centered}>
+      <ActivityIndicator color={palette.progress} size="large" />
+    </View>
+  );
+}
+
+function LoadFailure({ errorText: text }: { readonly errorText: string }) {
+  const l10n = useL10n();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.failure}>
+        <Text style={styles.failureText} accessibilityRole="alert">
+          {l10n.catalogLoadError(text)}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.screenBackground,
+  },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureText: { textAlign: 'center' },
+});

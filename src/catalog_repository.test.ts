@@ -1,0 +1,134 @@
+import { CatalogRepository, errorText } from './catalog_repository';
+import type { Catalog } from './models';
+import { FormatError } from './models';
+
+const catalogText = (version: string) =>
+  JSON.stringify({
+    version,
+    aircraft: [
+      {
+        id: 'c172',
+        manufacturer: 'Cessna',
+        name: '172',
+        variant: 'Skyhawk',
+        simulators: ['X-Plane'],
+        version: '1',
+        phases: [{ id: 'p', title: 'Run-up', items: [] }],
+      },
+    ],
+  });
+
+const repositoryFor = (text: string) => new CatalogRepository(async () => text);
+
+describe('CatalogRepository.loadBundled', () => {
+  it('builds the catalog from the text the reader yields', async () => {
+    const catalog = await repositoryFor(catalogText('2024.1')).loadBundled();
+    expect(catalog.version).toBe('2024.1');
+    expect(catalog.aircraft.map((aircraft) => aircraft.id)).toEqual(['c172']);
+  });
+
+  it('reads and builds anew on every load', async () => {
+    const reader = jest
+      .fn<Promise<string>, []>()
+      .mockResolvedValueOnce(catalogText('1'))
+      .mockResolvedValueOnce(catalogText('2'));
+    const repository = new CatalogRepository(reader);
+    const first = await repository.loadBundled();
+    const second = await repository.loadBundled();
+    expect([first.version, second.version]).toEqual(['1', '2']);
+    expect(reader).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails with the error the reader fails with', async () => {
+    const missing = new Error('asset not found: assets/catalog.json');
+    await expect(new CatalogRepository(() => Promise.reject(missing)).loadBundled()).rejects.toBe(
+      missing,
+    );
+  });
+
+  it.each(['', '{"version": "1",', "{'version': '1'}"])(
+    'fails on the invalid JSON %j',
+    async (text) => {
+      await expect(repositoryFor(text).loadBundled()).rejects.toBeInstanceOf(SyntaxError);
+    },
+  );
+
+  it.each([
+    ['[]', 'array'],
+    ['5', 'number'],
+    ['null', 'null'],
+    ['"catalog"', 'string'],
+  ])('fails on the top-level value %s', async (text, kind) => {
+    const load = repositoryFor(text).loadBundled();
+    await expect(load).rejects.toBeInstanceOf(TypeError);
+    await expect(load).rejects.toHaveProperty(
+      'message',
+      `catalog must be a JSON object, found ${kind}`,
+    );
+  });
+
+  it('fails with the format error of a broken catalog', async () => {
+    const text = catalogText('1').replace('"phases"', '"stages"');
+    await expect(repositoryFor(text).loadBundled()).rejects.toEqual(
+      new FormatError('Aircraft c172 has no phases or valid profile'),
+    );
+  });
+});
+
+describe('the bundled reader', () => {
+  // The bundler's transformer packages the catalog as its text; stand in for that module.
+  function loadWithBundledModule(exported: unknown): Promise<Catalog> {
+    let load: Promise<Catalog> | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../assets/catalog.json', () => exported, { virtual: true });
+      const isolated =
+        jest.requireActual<typeof import('./catalog_repository')>('./catalog_repository');
+      // Started here: the reader requires the asset before its first await, inside this registry.
+      load = new isolated.CatalogRepository().loadBundled();
+    });
+    if (load === undefined) throw new Error('the isolated load did not start');
+    return load;
+  }
+
+  afterEach(() => jest.dontMock('../assets/catalog.json'));
+
+  it('loads the packaged text', async () => {
+    await expect(loadWithBundledModule(catalogText('7'))).resolves.toHaveProperty('version', '7');
+  });
+
+  it('fails when the catalog arrives already decoded', async () => {
+    const load = loadWithBundledModule(JSON.parse(catalogText('7')));
+    await expect(load).rejects.toBeInstanceOf(TypeError);
+    await expect(load).rejects.toHaveProperty(
+      'message',
+      'The bundled catalog was not packaged as text',
+    );
+  });
+});
+
+describe('the shipped catalog', () => {
+  it('loads through the default reader', async () => {
+    const catalog = await new CatalogRepository().loadBundled();
+    expect(catalog.aircraft.length).toBeGreaterThan(0);
+    expect(new Set(catalog.aircraft.map((a) => a.category)).size).toBeGreaterThan(1);
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    [
+      'a format error as its bare message',
+      new FormatError('Unknown aircraft category: jet'),
+      'Unknown aircraft category: jet',
+    ],
+    [
+      'a type error with its kind',
+      new TypeError('"version" must be a string, found number'),
+      'TypeError: "version" must be a string, found number',
+    ],
+    ['a thrown string as itself', 'asset not found', 'asset not found'],
+    ['a value without a text form', Object.create(null) as unknown, '[object Object]'],
+  ])('shows %s', (_, error, expected) => {
+    expect(errorText(error)).toBe(expected);
+  });
+});

@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { AppLocale, LanguageCode } from '../l10n/app_localizations';
+import { supportedLanguageCodes } from '../l10n/app_localizations';
+
+/** Preference key of the language the user picked. */
+export const localeSettingKey = 'settings.locale';
+
+type Listener = () => void;
+
+function isSupportedCode(code: string): code is LanguageCode {
+  return (supportedLanguageCodes as readonly string[]).includes(code);
+}
+
+/**
+ * The language to show: the chosen one, else the device's first preferred language when
+ * it is supported, else English. Only the first device language counts, and only its
+ * language code (a Brazilian device gets Portuguese).
+ */
+export function resolveLanguage(
+  chosen: AppLocale | null,
+  deviceLocale: AppLocale | undefined,
+): LanguageCode {
+  if (chosen && isSupportedCode(chosen.languageCode)) return chosen.languageCode;
+  if (!deviceLocale) return 'en';
+  return supportedLanguageCodes.find((code) => code === deviceLocale.languageCode) ?? 'en';
+}
+
+/** The interface language the user chose, or null while the device decides. */
+export class LocaleController {
+  private _locale: AppLocale | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  get locale(): AppLocale | null {
+    return this._locale;
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+
+  /** Applies the saved language, if it is exactly one of ours. */
+  async restore(): Promise<void> {
+    let saved: string | null;
+    try {
+      saved = await AsyncStorage.getItem(localeSettingKey);
+    } catch {
+      // An unreadable store leaves the device language in effect.
+      return;
+    }
+    if (saved !== null && isSupportedCode(saved)) {
+      this._locale = { languageCode: saved };
+      this.notify();
+    }
+  }
+
+  /**
+   * Switches to the language of `locale` at once (country and script are dropped), then
+   * saves it. Unsupported languages change nothing.
+   */
+  async select(locale: AppLocale): Promise<void> {
+    const code = locale.languageCode;
+    if (!isSupportedCode(code)) return;
+    this._locale = { languageCode: code };
+    this.notify();
+    try {
+      await AsyncStorage.setItem(localeSettingKey, code);
+    } catch {
+      // The choice stays in effect for this run; there is nothing useful to tell the user.
+    }
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,361 @@
+// Catalog model: immutable records built from the decoded catalog JSON, or an error and nothing.
+
+/** Aircraft categories, in the order the home screen lists them. */
+export type AircraftCategory =
+  'commercial' | 'military' | 'generalAviation' | 'businessJet' | 'rotorcraft';
+
+/** Review state of an aircraft's checklist. */
+export type ChecklistValidationStatus = 'generic' | 'inReview' | 'validated' | 'updateRequired';
+
+/** A catalog that breaks one of the catalog's own rules. Its text is the bare message. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+
+  // The failure view shows String(error); a format error reads as its message alone.
+  override toString(): string {
+    return this.message;
+  }
+}
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+// Catalog JSON is outside input: only own keys count, so "constructor" or "__proto__"
+// never reaches Object.prototype.
+function own(object: JsonObject, key: string): unknown {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function requireObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new TypeError(`${what} must be a JSON object, found ${kindOf(value)}`);
+  return value;
+}
+
+function requireString(object: JsonObject, key: string): string {
+  const value = own(object, key);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" must be a string, found ${kindOf(value)}`);
+  return value;
+}
+
+function optionalString(object: JsonObject, key: string): string | undefined {
+  const value = own(object, key);
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" must be a string, found ${kindOf(value)}`);
+  return value;
+}
+
+function arrayOrAbsent(object: JsonObject, key: string): readonly unknown[] | undefined {
+  const value = own(object, key);
+  if (isAbsent(value)) return undefined;
+  if (!Array.isArray(value))
+    throw new TypeError(`"${key}" must be an array, found ${kindOf(value)}`);
+  return value;
+}
+
+function requireArray(object: JsonObject, key: string): readonly unknown[] {
+  const value = arrayOrAbsent(object, key);
+  if (value === undefined)
+    throw new TypeError(`"${key}" must be an array, found ${kindOf(own(object, key))}`);
+  return value;
+}
+
+// The id as the no-phases message shows it. String() can throw on an object whose own
+// "toString" is not a function; the message must still come out as a FormatError.
+function textForm(value: unknown): string {
+  if (isAbsent(value)) return 'null';
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+export type JsonEnum<T extends string> = {
+  /** Every member; a member's ordinal is its index. */
+  readonly values: readonly T[];
+  fromJson(text: string): T;
+  toJson(member: T): string;
+};
+
+function jsonEnum<T extends string>(
+  values: readonly T[],
+  json: Readonly<Record<T, string>>,
+  unknownMessage: string,
+): JsonEnum<T> {
+  const frozen = Object.freeze([...values]);
+  return Object.freeze({
+    values: frozen,
+    fromJson(text: string): T {
+      const member = frozen.find((candidate) => json[candidate] === text);
+      if (member === undefined) throw new FormatError(unknownMessage + text);
+      return member;
+    },
+    toJson(member: T): string {
+      return json[member];
+    },
+  });
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type's companion value
+export const AircraftCategory: JsonEnum<AircraftCategory> = jsonEnum(
+  ['commercial', 'military', 'generalAviation', 'businessJet', 'rotorcraft'],
+  {
+    commercial: 'commercial',
+    military: 'military',
+    generalAviation: 'general-aviation',
+    businessJet: 'business-jet',
+    rotorcraft: 'rotorcraft',
+  },
+  'Unknown aircraft category: ',
+);
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type's companion value
+export const ChecklistValidationStatus: JsonEnum<ChecklistValidationStatus> = jsonEnum(
+  ['generic', 'inReview', 'validated', 'updateRequired'],
+  {
+    generic: 'generic',
+    inReview: 'in-review',
+    validated: 'validated',
+    updateRequired: 'update-required',
+  },
+  'Unknown validation status: ',
+);
+
+/** One catalog text in several languages, keyed by language code or "default". */
+export class LocalizedText {
+  readonly translations: ReadonlyMap<string, string>;
+
+  constructor(entries: Iterable<readonly [string, string]>) {
+    this.translations = new Map(entries);
+    Object.freeze(this);
+  }
+
+  /** A JSON string (the "default" entry) or a map of language code to string. */
+  static fromJson(value: unknown): LocalizedText {
+    if (typeof value === 'string') return new LocalizedText([['default', value]]);
+    if (!isJsonObject(value))
+      throw new FormatError('Localized text must be a string or locale map');
+    // An empty map is accepted; it resolves to "" rather than failing the whole catalog.
+    const entries: (readonly [string, string])[] = [];
+    for (const key of Object.keys(value)) {
+      const text = value[key];
+      if (typeof text !== 'string') {
+        throw new TypeError(`Localized text "${key}" must be a string, found ${kindOf(text)}`);
+      }
+      entries.push([key, text]);
+    }
+    return new LocalizedText(entries);
+  }
+
+  /** The text for a language, else English, else "default", else the first entry. */
+  resolve(languageCode: string): string {
+    for (const key of [languageCode, 'en', 'default']) {
+      const text = this.translations.get(key);
+      if (text !== undefined) return text;
+    }
+    // JSON.parse lists integer-like keys first; language codes never are, so this is the
+    // document's first entry in practice.
+    const first = this.translations.values().next();
+    return first.done === true ? '' : first.value;
+  }
+}
+
+export type ChecklistItemFields = {
+  readonly id: string;
+  readonly challenge: LocalizedText;
+  readonly response: LocalizedText;
+  readonly note?: LocalizedText;
+};
+
+/** One challenge/response line. */
+export class ChecklistItem {
+  readonly id: string;
+  readonly challenge: LocalizedText;
+  readonly response: LocalizedText;
+  readonly note?: LocalizedText;
+
+  constructor(fields: ChecklistItemFields) {
+    this.id = fields.id;
+    this.challenge = fields.challenge;
+    this.response = fields.response;
+    this.note = fields.note;
+    Object.freeze(this);
+  }
+
+  static fromJson(object: unknown): ChecklistItem {
+    const item = requireObject(object, 'item');
+    const id = requireString(item, 'id');
+    const challenge = LocalizedText.fromJson(own(item, 'challenge'));
+    const response = LocalizedText.fromJson(own(item, 'response'));
+    const note = own(item, 'note');
+    return new ChecklistItem({
+      id,
+      challenge,
+      response,
+      note: isAbsent(note) ? undefined : LocalizedText.fromJson(note),
+    });
+  }
+}
+
+/** One phase of a checklist. */
+export class ChecklistPhase {
+  readonly title: LocalizedText;
+  readonly items: readonly ChecklistItem[];
+
+  constructor(title: LocalizedText, items: readonly ChecklistItem[]) {
+    this.title = title;
+    this.items = Object.freeze([...items]);
+    Object.freeze(this);
+  }
+
+  static fromJson(object: unknown): ChecklistPhase {
+    const phase = requireObject(object, 'phase');
+    requireString(phase, 'id'); // checked, not kept
+    const title = LocalizedText.fromJson(own(phase, 'title'));
+    const items = requireArray(phase, 'items').map((item) => ChecklistItem.fromJson(item));
+    return new ChecklistPhase(title, items);
+  }
+}
+
+export type AircraftChecklistFields = {
+  readonly id: string;
+  readonly manufacturer: string;
+  readonly name: string;
+  readonly category: AircraftCategory;
+  readonly simulators: readonly string[];
+  readonly version: string;
+  readonly phases: readonly ChecklistPhase[];
+  readonly validationStatus: ChecklistValidationStatus;
+};
+
+/** One aircraft model with its checklist. */
+export class AircraftChecklist {
+  readonly id: string;
+  readonly manufacturer: string;
+  readonly name: string;
+  readonly category: AircraftCategory;
+  readonly simulators: readonly string[];
+  readonly version: string;
+  readonly phases: readonly ChecklistPhase[];
+  readonly validationStatus: ChecklistValidationStatus;
+
+  constructor(fields: AircraftChecklistFields) {
+    this.id = fields.id;
+    this.manufacturer = fields.manufacturer;
+    this.name = fields.name;
+    this.category = fields.category;
+    this.simulators = Object.freeze([...fields.simulators]);
+    this.version = fields.version;
+    this.phases = Object.freeze([...fields.phases]);
+    this.validationStatus = fields.validationStatus;
+    Object.freeze(this);
+  }
+
+  /** Items over all phases; derived on each call. */
+  get itemCount(): number {
+    return this.phases.reduce((count, phase) => count + phase.items.length, 0);
+  }
+
+  /**
+   * Builds one aircraft. The order of the reads decides which error a broken aircraft
+   * reports: the phase source is settled before any other key is read.
+   */
+  static fromJson(object: unknown, profiles: Readonly<Record<string, unknown>>): AircraftChecklist {
+    const aircraft = requireObject(object, 'aircraft');
+
+    const profileName = optionalString(aircraft, 'profile');
+    let profile: JsonObject | undefined;
+    if (profileName !== undefined) {
+      const entry = Object.hasOwn(profiles, profileName) ? profiles[profileName] : undefined;
+      // A name without an entry is no error by itself; a broken entry is, even when unused.
+      if (!isAbsent(entry)) profile = requireObject(entry, `profile "${profileName}"`);
+    }
+
+    // Own phases win over the profile's, even when empty.
+    const phaseSource =
+      arrayOrAbsent(aircraft, 'phases') ??
+      (profile === undefined ? undefined : arrayOrAbsent(profile, 'phases'));
+    if (phaseSource === undefined) {
+      throw new FormatError(
+        `Aircraft ${textForm(own(aircraft, 'id'))} has no phases or valid profile`,
+      );
+    }
+
+    const id = requireString(aircraft, 'id');
+    const manufacturer = requireString(aircraft, 'manufacturer');
+    const name = requireString(aircraft, 'name');
+    const category = AircraftCategory.fromJson(
+      optionalString(aircraft, 'category') ?? 'commercial',
+    );
+    LocalizedText.fromJson(own(aircraft, 'variant')); // checked, not kept
+    const simulators = requireArray(aircraft, 'simulators').map((simulator) => {
+      if (typeof simulator !== 'string') {
+        throw new TypeError(`"simulators" must hold strings, found ${kindOf(simulator)}`);
+      }
+      return simulator;
+    });
+    const version = requireString(aircraft, 'version');
+    const validationStatus = ChecklistValidationStatus.fromJson(
+      optionalString(aircraft, 'validationStatus') ?? 'generic',
+    );
+    // Checked, not kept.
+    optionalString(aircraft, 'sourceTitle');
+    optionalString(aircraft, 'sourceUrl');
+    optionalString(aircraft, 'reviewedAt');
+
+    const phases = phaseSource.map((phase) => ChecklistPhase.fromJson(phase));
+    return new AircraftChecklist({
+      id,
+      manufacturer,
+      name,
+      category,
+      simulators,
+      version,
+      phases,
+      validationStatus,
+    });
+  }
+}
+
+/** The whole checklist catalog. */
+export class Catalog {
+  readonly version: string;
+  readonly aircraft: readonly AircraftChecklist[];
+
+  constructor(version: string, aircraft: readonly AircraftChecklist[]) {
+    this.version = version;
+    this.aircraft = Object.freeze([...aircraft]);
+    Object.freeze(this);
+  }
+
+  /** Builds the catalog from the decoded top-level value; the first broken aircraft ends it. */
+  static fromJson(object: unknown): Catalog {
+    const catalog = requireObject(object, 'catalog');
+    const profilesValue = own(catalog, 'profiles');
+    const profiles: JsonObject = isAbsent(profilesValue)
+      ? Object.freeze({})
+      : requireObject(profilesValue, '"profiles"');
+    const version = requireString(catalog, 'version');
+    const aircraft = requireArray(catalog, 'aircraft').map((entry) =>
+      AircraftChecklist.fromJson(entry, profiles),
+    );
+    return new Catalog(version, aircraft);
+  }
+}
