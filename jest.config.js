@@ -8,5 +8,5 @@ module.exports = {
   transform: {
     'assets/catalog\\.json$': '<rootDir>/test/raw_text_transform.js',
   },
-  setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest_setup.tsx'],
 };

@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+import { servers } from './e2e/servers';
+
 /** Debian's chromium (or another one named by CHROMIUM_PATH), found on PATH. */
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -23,8 +25,11 @@ function findChromium(): string {
   );
 }
 
-export const appPort = 4173;
-export const brokenAppPort = 4174;
+const exports = [
+  { dir: 'dist', url: servers.app },
+  { dir: 'dist-broken', url: servers.broken },
+  { dir: 'dist-journey', url: servers.journey },
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +41,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL: `http://localhost:${appPort}`,
+    baseURL: servers.app,
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -47,16 +52,9 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `node scripts/serve.mjs dist --port ${appPort}`,
-      url: `http://localhost:${appPort}`,
-      reuseExistingServer: false,
-    },
-    {
-      command: `node scripts/serve.mjs dist-broken --port ${brokenAppPort}`,
-      url: `http://localhost:${brokenAppPort}`,
-      reuseExistingServer: false,
-    },
-  ],
+  webServer: exports.map(({ dir, url }) => ({
+    command: `node scripts/serve.mjs ${dir} --port ${new URL(url).port}`,
+    url,
+    reuseExistingServer: false,
+  })),
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { brokenAppPort } from '../playwright.config';
+import { servers } from './servers';
 
 test.describe('language at start', () => {
   const cases = [
@@ -42,7 +42,7 @@ test.describe('language at start', () => {
 });
 
 test.describe('broken catalog', () => {
-  test.use({ locale: 'fr-FR', baseURL: `http://localhost:${brokenAppPort}` });
+  test.use({ locale: 'fr-FR', baseURL: servers.broken });
   test('shows the localized failure sentence with the error text', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { setDeviceLocales } from '../test/device_locales';
 import { VarnellApp } from './app';
 import { CatalogRepository } from './catalog_repository';
 import type { LocaleController } from './locale_controller';
 import { localeSettingKey } from './locale_controller';
 import { FormatError } from './models';
-
-const mockDevice = {
-  locales: [{ languageCode: 'de' as string | null, regionCode: 'AT' as string | null }],
-};
-jest.mock('expo-localization', () => ({ useLocales: () => mockDevice.locales }));
 
 // Keeps a handle on the controller the root hands to the home screen.
 const mockHome: { controller?: LocaleController } = {};
@@ -41,7 +37,7 @@ function scriptedRepository(...answers: (string | Error)[]) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockDevice.locales = [{ languageCode: 'de', regionCode: 'AT' }];
+  setDeviceLocales([{ languageCode: 'de', regionCode: 'AT' }]);
   mockHome.controller = undefined;
 });
 
@@ -64,7 +60,7 @@ it.each([
   { device: [{ languageCode: 'pt', regionCode: 'BR' }], text: 'Catálogo offline · v1' },
   { device: [], text: 'Offline catalog · v1' },
 ])('follows only the first device language: $text', async ({ device, text }) => {
-  mockDevice.locales = device;
+  setDeviceLocales(device);
   render(<VarnellApp repository={scriptedRepository(catalogText('1')).repository} />);
   expect(await screen.findByText(text)).toBeOnTheScreen();
 });

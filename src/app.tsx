@@ -1,21 +1,23 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLocales } from 'expo-localization';
-import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { toolkitLabels } from '../l10n/toolkit_labels';
 import type { CatalogRepository } from './catalog_repository';
 import { errorText } from './catalog_repository';
+import { AppIcon, icons } from './icons';
 import { L10nProvider, useL10n } from './l10n_context';
 import { LocaleController, resolveLanguage } from './locale_controller';
-import type { Catalog } from './models';
+import type { AircraftCategory, AircraftChecklist, Catalog } from './models';
+import { CategoryScreen, ManufacturerScreen } from './screens/catalog_navigation_screens';
 import { HomeScreen } from './screens/home_screen';
+import { SessionScreen } from './screens/session_screen';
 import { appTheme, navigationTheme, palette } from './theme';
 
 type Outcome =
@@ -23,15 +25,37 @@ type Outcome =
   | { readonly state: 'failed'; readonly errorText: string }
   | { readonly state: 'loaded'; readonly catalog: Catalog };
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
 const paperSettings = {
-  icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as MaterialIconName} {...rest} />
+  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
+    <AppIcon name={name} size={size} color={color} />
   ),
 };
 
-const Stack = createNativeStackNavigator();
+/** The screens of the navigation stack and what each is handed by the one below it. */
+export type RootStackParamList = {
+  home: undefined;
+  category: {
+    category: AircraftCategory;
+    aircraft: readonly AircraftChecklist[];
+    simulator: string;
+  };
+  manufacturer: {
+    manufacturer: string;
+    aircraft: readonly AircraftChecklist[];
+    simulator: string;
+  };
+  session: { aircraft: AircraftChecklist; simulator: string };
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const stackOptions = {
+  headerTitleAlign: 'left',
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+  headerStyle: { backgroundColor: palette.screenBackground },
+  contentStyle: { backgroundColor: palette.screenBackground },
+} as const;
 
 /**
  * Loads the catalog once per `generation` and keeps the last settled outcome on screen
@@ -101,12 +125,30 @@ export function VarnellApp({ repository }: VarnellAppProps) {
               theme={navigationTheme}
               documentTitle={{ formatter: () => l10n.appTitle }}
             >
-              <Stack.Navigator screenOptions={{ headerTitleAlign: 'left' }}>
+              <Stack.Navigator
+                screenOptions={({ navigation }) => ({
+                  ...stackOptions,
+                  // The web header's own back button is labelled in English only.
+                  ...(Platform.OS === 'web' && {
+                    headerLeft: ({ canGoBack }: { canGoBack?: boolean }) =>
+                      canGoBack ? (
+                        <IconButton
+                          icon={icons.back}
+                          accessibilityLabel={toolkitLabels(languageCode).back}
+                          onPress={navigation.goBack}
+                        />
+                      ) : null,
+                  }),
+                })}
+              >
                 <Stack.Screen name="home" options={{ headerShown: false }}>
                   {() => (
                     <HomeScreen catalog={outcome.catalog} localeController={localeController} />
                   )}
                 </Stack.Screen>
+                <Stack.Screen name="category" component={CategoryScreen} />
+                <Stack.Screen name="manufacturer" component={ManufacturerScreen} />
+                <Stack.Screen name="session" component={SessionScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           )}

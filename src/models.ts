@@ -140,11 +140,21 @@ export const ChecklistValidationStatus: JsonEnum<ChecklistValidationStatus> = js
 
 /** One catalog text in several languages, keyed by language code or "default". */
 export class LocalizedText {
-  readonly translations: ReadonlyMap<string, string>;
+  // A frozen null-prototype record rather than a Map: route params of the navigation stack
+  // carry the model, and plain records keep them serializable. Its key order is the one
+  // JSON.parse gives (integer-like keys first; language codes never are).
+  private readonly byKey: Readonly<Record<string, string>>;
 
   constructor(entries: Iterable<readonly [string, string]>) {
-    this.translations = new Map(entries);
+    const byKey: Record<string, string> = Object.create(null);
+    for (const [key, text] of entries) byKey[key] = text;
+    this.byKey = Object.freeze(byKey);
     Object.freeze(this);
+  }
+
+  /** The entries in document order. */
+  get translations(): ReadonlyMap<string, string> {
+    return new Map(Object.entries(this.byKey));
   }
 
   /** A JSON string (the "default" entry) or a map of language code to string. */
@@ -166,14 +176,11 @@ export class LocalizedText {
 
   /** The text for a language, else English, else "default", else the first entry. */
   resolve(languageCode: string): string {
-    for (const key of [languageCode, 'en', 'default']) {
-      const text = this.translations.get(key);
-      if (text !== undefined) return text;
-    }
-    // JSON.parse lists integer-like keys first; language codes never are, so this is the
-    // document's first entry in practice.
-    const first = this.translations.values().next();
-    return first.done === true ? '' : first.value;
+    const byKey = this.byKey;
+    const text = byKey[languageCode] ?? byKey.en ?? byKey.default;
+    if (text !== undefined) return text;
+    for (const key in byKey) return byKey[key];
+    return '';
   }
 }
 

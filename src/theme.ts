@@ -18,6 +18,11 @@ export const palette = {
   progress: '#4DD8FF',
   tickedCard: '#11332F',
   tickedAccent: '#69E6B4',
+  /** The ticked accent fully transparent, so the check box fades rather than flashes grey. */
+  tickedAccentClear: 'rgba(105, 230, 180, 0)',
+  uncheckedBorder: 'rgba(255, 255, 255, 0.38)',
+  chipBorder: 'rgba(255, 255, 255, 0.16)',
+  progressTrack: 'rgba(77, 216, 255, 0.16)',
   notice: '#FFB74D',
   /** Secondary lines of cards and of the home header. */
   muted: 'rgba(255, 255, 255, 0.58)',

@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Every tick entry's key starts with this; nothing else in the preference store does. */
+const keyPrefix = 'progress.';
+
+// Id and version are joined as they are: escaping would orphan entries already on devices.
+function entryKey(aircraftId: string, version: string): string {
+  return `${keyPrefix}${aircraftId}.${version}`;
+}
+
+// AsyncStorage needs no set-up, but every operation still waits once before touching it, so
+// ids handed to `save` are read when the write is issued rather than when it was asked for.
+async function obtainStorage(): Promise<typeof AsyncStorage> {
+  return AsyncStorage;
+}
+
+// A stored value may have been hand-edited, cut short or written by another build. A bad
+// entry must not keep a checklist from opening, so whatever strings can be recovered are
+// used and the rest is ignored; the entry itself is left alone until the next save.
+function decodeIds(text: string): Set<string> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return new Set();
+  }
+  if (!Array.isArray(value)) return new Set();
+  return new Set(value.filter((id): id is string => typeof id === 'string'));
+}
+
+/**
+ * The ticked items of each aircraft, one entry per aircraft id and checklist version.
+ * Keeps nothing itself; storage errors reach the caller unchanged.
+ */
+export class ProgressStore {
+  /** The ticked ids, in the order they were stored; empty when nothing is stored. */
+  async load(aircraftId: string, version: string): Promise<Set<string>> {
+    const storage = await obtainStorage();
+    const text = await storage.getItem(entryKey(aircraftId, version));
+    return text === null ? new Set() : decodeIds(text);
+  }
+
+  /** Replaces the aircraft's entry with `itemIds`; an empty set leaves an empty entry. */
+  async save(aircraftId: string, version: string, itemIds: Iterable<string>): Promise<void> {
+    const storage = await obtainStorage();
+    const ids = [...itemIds];
+    await storage.setItem(entryKey(aircraftId, version), JSON.stringify(ids));
+  }
+
+  /** Removes the aircraft's entry; an absent entry is no error. */
+  async clear(aircraftId: string, version: string): Promise<void> {
+    const storage = await obtainStorage();
+    await storage.removeItem(entryKey(aircraftId, version));
+  }
+
+  /**
+   * Removes the ticks of every aircraft and version, one entry after another. A failure
+   * stops there: entries already removed stay removed, the rest stay in place.
+   */
+  async clearAll(): Promise<void> {
+    const storage = await obtainStorage();
+    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(keyPrefix));
+    for (const key of keys) await storage.removeItem(key);
+  }
+}

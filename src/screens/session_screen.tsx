@@ -1,0 +1,335 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Chip,
+  IconButton,
+  ProgressBar,
+  Text,
+  Tooltip,
+  useTheme,
+} from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../app';
+import { ChecklistSession, isPhaseComplete, sessionFigures } from '../checklist_session';
+import { AppIcon, icons } from '../icons';
+import { useL10n } from '../l10n_context';
+import type { ChecklistItem, ChecklistPhase } from '../models';
+import { palette, withOpacity } from '../theme';
+import { ConfirmDialog, useModalChoice } from './modal_choice';
+
+type SessionProps = NativeStackScreenProps<RootStackParamList, 'session'>;
+
+/** One aircraft's checklist, one phase at a time. */
+export function SessionScreen({ route, navigation }: SessionProps) {
+  const { aircraft, simulator } = route.params;
+  const l10n = useL10n();
+  const languageCode = l10n.localeCode;
+  const resetDialog = useModalChoice<boolean>();
+  const [session] = useState(
+    () => new ChecklistSession(aircraft, { confirmReset: resetDialog.ask }),
+  );
+  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const figures = sessionFigures(aircraft, snapshot);
+
+  useEffect(() => {
+    void session.restore();
+    return () => session.dispose();
+  }, [session]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <SessionTitle name={aircraft.name} simulator={simulator} />,
+      headerRight: () => (
+        <Tooltip title={l10n.reset}>
+          <IconButton
+            icon={icons.reset}
+            accessibilityLabel={l10n.reset}
+            onPress={() => void session.reset()}
+          />
+        </Tooltip>
+      ),
+    });
+  }, [navigation, aircraft.name, simulator, l10n, session]);
+
+  return (
+    <View style={styles.screen}>
+      {snapshot.loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={palette.progress} size="large" />
+        </View>
+      ) : (
+        <>
+          <ProgressHeader
+            label={l10n.flightProgress}
+            done={figures.done}
+            total={figures.total}
+            value={figures.progress}
+          />
+          <PhaseSelector
+            phases={aircraft.phases}
+            languageCode={languageCode}
+            selectedIndex={snapshot.phaseIndex}
+            checkedIds={snapshot.checked}
+            onSelected={session.selectPhase}
+          />
+          <FlatList
+            style={styles.items}
+            contentContainerStyle={styles.itemsContent}
+            data={figures.phase?.items ?? []}
+            extraData={snapshot.checked}
+            keyExtractor={(item, index) => `${index}:${item.id}`}
+            renderItem={({ item }) => (
+              <ChecklistTile
+                item={item}
+                languageCode={languageCode}
+                isChecked={snapshot.checked.has(item.id)}
+                onToggle={session.toggle}
+              />
+            )}
+          />
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottom}>
+            {figures.isLastPhase ? (
+              <Button
+                mode="contained"
+                icon={icons.next}
+                disabled
+                contentStyle={styles.bottomButton}
+              >
+                {l10n.checklistCompleted}
+              </Button>
+            ) : (
+              <Button
+                mode="contained"
+                icon={icons.next}
+                onPress={session.nextPhase}
+                contentStyle={styles.bottomButton}
+              >
+                {l10n.nextPhase}
+              </Button>
+            )}
+          </SafeAreaView>
+        </>
+      )}
+      <ConfirmDialog
+        visible={resetDialog.open}
+        title={l10n.resetSession}
+        message={l10n.resetSessionMessage}
+        confirmLabel={l10n.reset}
+        onAnswer={resetDialog.answer}
+      />
+    </View>
+  );
+}
+
+function SessionTitle({ name, simulator }: { readonly name: string; readonly simulator: string }) {
+  return (
+    <View>
+      <Text variant="titleMedium" style={styles.titleName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text variant="bodySmall" style={styles.muted} numberOfLines={1}>
+        {simulator}
+      </Text>
+    </View>
+  );
+}
+
+type ProgressHeaderProps = {
+  readonly label: string;
+  readonly done: number;
+  readonly total: number;
+  readonly value: number;
+};
+
+function ProgressHeader({ label, done, total, value }: ProgressHeaderProps) {
+  return (
+    <View style={styles.progressHeader}>
+      <View style={styles.progressRow}>
+        <Text variant="labelSmall" style={styles.progressLabel}>
+          {label}
+        </Text>
+        <Text variant="labelLarge" style={styles.bold}>
+          {`${done} / ${total}`}
+        </Text>
+      </View>
+      <ProgressBar
+        progress={Math.min(value, 1)}
+        color={palette.progress}
+        style={styles.progressBar}
+        fillStyle={styles.progressFill}
+      />
+    </View>
+  );
+}
+
+type PhaseSelectorProps = {
+  readonly phases: readonly ChecklistPhase[];
+  readonly languageCode: string;
+  readonly selectedIndex: number;
+  readonly checkedIds: ReadonlySet<string>;
+  readonly onSelected: (index: number) => void;
+};
+
+function PhaseSelector({
+  phases,
+  languageCode,
+  selectedIndex,
+  checkedIds,
+  onSelected,
+}: PhaseSelectorProps) {
+  const { colors } = useTheme();
+  const selectedChipStyle = [
+    styles.chip,
+    { backgroundColor: withOpacity(colors.primary, 0.22), borderColor: colors.primary },
+  ];
+  return (
+    <ScrollView
+      horizontal
+      accessibilityRole="tablist"
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipsScroller}
+      contentContainerStyle={styles.chips}
+    >
+      {phases.map((phase, index) => {
+        const complete = isPhaseComplete(phase, checkedIds);
+        return (
+          <Chip
+            key={index}
+            mode="outlined"
+            selected={index === selectedIndex}
+            style={index === selectedIndex ? selectedChipStyle : styles.chip}
+            showSelectedCheck={false}
+            icon={complete ? icons.check : undefined}
+            onPress={() => onSelected(index)}
+            accessibilityRole="tab"
+            aria-selected={index === selectedIndex}
+            testID={complete ? 'phase-complete' : 'phase-open'}
+          >
+            {phase.title.resolve(languageCode)}
+          </Chip>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+type ChecklistTileProps = {
+  readonly item: ChecklistItem;
+  readonly languageCode: string;
+  readonly isChecked: boolean;
+  readonly onToggle: (itemId: string) => void;
+};
+
+// Browsers only allow a checked state on checkboxes; native readers say "button, checked".
+const tileRole = Platform.OS === 'web' ? 'checkbox' : 'button';
+
+/** Memoised: a tick re-renders only the card whose state changed, however long the phase. */
+export const ChecklistTile = memo(function ChecklistTile({
+  item,
+  languageCode,
+  isChecked,
+  onToggle,
+}: ChecklistTileProps) {
+  const { colors } = useTheme();
+  const [tick] = useState(() => new Animated.Value(isChecked ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(tick, {
+      toValue: isChecked ? 1 : 0,
+      duration: 160,
+      useNativeDriver: false,
+    }).start();
+  }, [isChecked, tick]);
+
+  const challenge = item.challenge.resolve(languageCode);
+  const response = item.response.resolve(languageCode).toUpperCase();
+  const note = item.note?.resolve(languageCode);
+
+  return (
+    <Card
+      mode="contained"
+      style={[styles.tile, { backgroundColor: isChecked ? palette.tickedCard : palette.card }]}
+      onPress={() => onToggle(item.id)}
+      accessibilityRole={tileRole}
+      aria-checked={isChecked}
+      accessibilityLabel={`${challenge}, ${response}`}
+    >
+      <View style={styles.tileRow}>
+        <Animated.View
+          style={[
+            styles.box,
+            {
+              backgroundColor: tick.interpolate({
+                inputRange: [0, 1],
+                outputRange: [palette.tickedAccentClear, palette.tickedAccent],
+              }),
+              borderColor: tick.interpolate({
+                inputRange: [0, 1],
+                outputRange: [palette.uncheckedBorder, palette.tickedAccent],
+              }),
+            },
+          ]}
+        >
+          <Animated.View style={{ opacity: tick }}>
+            <AppIcon name={icons.check} size={20} color={palette.screenBackground} />
+          </Animated.View>
+        </Animated.View>
+        <View style={styles.tileTexts}>
+          <Text variant="titleMedium" style={[styles.challenge, isChecked && styles.struck]}>
+            {challenge}
+          </Text>
+          <Text
+            variant="labelLarge"
+            style={[styles.response, { color: isChecked ? palette.tickedAccent : colors.primary }]}
+          >
+            {response}
+          </Text>
+          {note !== undefined && (
+            <Text variant="bodySmall" style={styles.note}>
+              {note}
+            </Text>
+          )}
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleName: { fontWeight: '700' },
+  muted: { color: palette.sessionMuted },
+  bold: { fontWeight: '700' },
+  progressHeader: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  progressLabel: { fontWeight: '700', letterSpacing: 1.6 },
+  progressBar: { height: 7, borderRadius: 8, backgroundColor: palette.progressTrack },
+  progressFill: { borderRadius: 8 },
+  chipsScroller: { flexGrow: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: { backgroundColor: palette.card, borderColor: palette.chipBorder },
+  items: { flex: 1 },
+  itemsContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  tile: { borderRadius: 12, margin: 0 },
+  tileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 14 },
+  box: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTexts: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  challenge: { fontWeight: '600' },
+  struck: { textDecorationLine: 'line-through' },
+  response: { fontWeight: '800', letterSpacing: 0.8 },
+  note: { color: palette.sessionMuted, fontSize: 12, lineHeight: 12 * 1.35 },
+  bottom: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  bottomButton: { flexDirection: 'row-reverse', paddingVertical: 4 },
+});
