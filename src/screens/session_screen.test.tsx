@@ -1,0 +1,177 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { useState } from 'react';
+
+import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
+import { renderWithProviders } from '../../test/render';
+import type { AircraftChecklist } from '../models';
+import { LocalizedText } from '../models';
+import { SessionScreen } from './session_screen';
+
+type Props = ComponentProps<typeof SessionScreen>;
+type HeaderOptions = { headerTitle?: () => ReactNode; headerRight?: () => ReactNode };
+
+/** The session screen with the title bar it asks the navigator for. */
+function Harness({ aircraft }: { aircraft: AircraftChecklist }) {
+  const [options, setOptions] = useState<HeaderOptions>({});
+  const [navigation] = useState(() => ({
+    setOptions: (next: HeaderOptions) => setOptions((prev) => ({ ...prev, ...next })),
+  }));
+  const props = {
+    route: { key: 'session', name: 'session', params: { aircraft, simulator: 'X-Plane' } },
+    navigation,
+  } as unknown as Props;
+  return (
+    <>
+      {options.headerTitle?.()}
+      {options.headerRight?.()}
+      <SessionScreen {...props} />
+    </>
+  );
+}
+
+function aircraftWith(phases: Record<string, unknown>[], id = 'ac') {
+  return catalogOf([aircraftJson(id, { phases })]).aircraft[0];
+}
+
+async function openSession(aircraft: AircraftChecklist) {
+  renderWithProviders(<Harness aircraft={aircraft} />);
+  await screen.findByText('FLIGHT PROGRESS');
+}
+
+const tile = (challenge: string) => screen.getByLabelText(new RegExp(`^${challenge},`));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+beforeEach(() => AsyncStorage.clear());
+
+it('restores saved ticks and counts them over the whole aircraft', async () => {
+  await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['b-3', 'a-1']));
+  await openSession(aircraftWith([phaseJson('a', 2), phaseJson('b', 3)]));
+  expect(screen.getByText('Model ac')).toBeOnTheScreen();
+  expect(screen.getByText('X-Plane')).toBeOnTheScreen();
+  expect(screen.getByText('2 / 5')).toBeOnTheScreen();
+  expect(tile('Challenge a-1').props['aria-checked']).toBe(true);
+  expect(tile('Challenge a-2').props['aria-checked']).toBe(false);
+});
+
+it('a tick changes the card, the count and the chip at once, then is saved', async () => {
+  await openSession(aircraftWith([phaseJson('a', 2), phaseJson('b', 1)]));
+  expect(screen.getByText('0 / 3')).toBeOnTheScreen();
+  expect(screen.queryAllByTestId('phase-complete')).toHaveLength(0);
+
+  fireEvent.press(tile('Challenge a-1'));
+  expect(screen.getByText('1 / 3')).toBeOnTheScreen();
+  expect(tile('Challenge a-1').props['aria-checked']).toBe(true);
+  expect(screen.getByText('Challenge a-1')).toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(screen.getByText('RESPONSE A-1')).toHaveStyle({ color: '#69E6B4' });
+
+  fireEvent.press(tile('Challenge a-2'));
+  expect(screen.getAllByTestId('phase-complete')).toHaveLength(1);
+  fireEvent.press(tile('Challenge a-2'));
+  expect(screen.queryAllByTestId('phase-complete')).toHaveLength(0);
+
+  await settle();
+  expect(JSON.parse((await AsyncStorage.getItem('progress.ac.1'))!)).toEqual(['a-1']);
+});
+
+it('items sharing an id tick together and count once', async () => {
+  const shared = phaseJson('a', 2);
+  (shared.items as { id: string }[])[1].id = 'a-1';
+  await openSession(aircraftWith([shared]));
+  fireEvent.press(tile('Challenge a-1'));
+  expect(screen.getByText('1 / 2')).toBeOnTheScreen();
+  expect(tile('Challenge a-2').props['aria-checked']).toBe(true);
+});
+
+it('moves through the phases and offers completion only on the last one', async () => {
+  await openSession(aircraftWith([phaseJson('a', 1), phaseJson('b', 1)]));
+  fireEvent.press(screen.getByText('Next phase'));
+  expect(screen.getByText('Challenge b-1')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Checklist completed' })).toBeDisabled();
+  fireEvent.press(screen.getByText('Phase a'));
+  expect(screen.getByText('Challenge a-1')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Next phase' })).toBeEnabled();
+});
+
+it.each([
+  { case: 'one phase', phases: [phaseJson('a', 2)], count: '0 / 2' },
+  { case: 'no phases', phases: [], count: '0 / 0' },
+])('$case: completed from the start, showing $count', async ({ phases, count }) => {
+  await openSession(aircraftWith(phases));
+  expect(screen.getByText(count)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Checklist completed' })).toBeDisabled();
+});
+
+it('phases without items show 0 / 0 and every chip checked', async () => {
+  await openSession(aircraftWith([phaseJson('a', 0), phaseJson('b', 0)]));
+  expect(screen.getByText('0 / 0')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('phase-complete')).toHaveLength(2);
+});
+
+it('stale stored ids still count: the count can pass the total', async () => {
+  await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['gone-1', 'gone-2', 'a-1']));
+  await openSession(aircraftWith([phaseJson('a', 2)]));
+  expect(screen.getByText('3 / 2')).toBeOnTheScreen();
+});
+
+describe('reset', () => {
+  async function confirmReset(button: 'Reset' | 'Cancel') {
+    fireEvent.press(screen.getByLabelText('Reset'));
+    const dialog = await screen.findByText('All steps for this aircraft will be unchecked.');
+    expect(dialog).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(button));
+    await settle();
+  }
+
+  it('confirmed from a later phase: clears every phase and shows the first', async () => {
+    await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['a-1', 'b-1']));
+    await openSession(aircraftWith([phaseJson('a', 1), phaseJson('b', 1)]));
+    fireEvent.press(screen.getByText('Phase b'));
+    await confirmReset('Reset');
+    expect(screen.getByText('0 / 2')).toBeOnTheScreen();
+    expect(screen.getByText('Challenge a-1')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('progress.ac.1')).toBeNull();
+  });
+
+  it('cancelled: changes nothing', async () => {
+    await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['a-1']));
+    await openSession(aircraftWith([phaseJson('a', 1), phaseJson('b', 1)]));
+    fireEvent.press(screen.getByText('Phase b'));
+    await confirmReset('Cancel');
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
+    expect(screen.getByText('Challenge b-1')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('progress.ac.1')).toBe('["a-1"]');
+  });
+
+  it('is offered while the saved ticks are still loading', async () => {
+    let finishRead: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    renderWithProviders(<Harness aircraft={aircraftWith([phaseJson('a', 1)])} />);
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await confirmReset('Reset');
+    await act(async () => finishRead('["a-1"]'));
+    // Ticks read before the reset are not brought back.
+    expect(await screen.findByText('0 / 1')).toBeOnTheScreen();
+  });
+});
+
+describe('cheap ticks', () => {
+  it.each([20, 200])('a tick in a phase of %i items renders one card', async (length) => {
+    const aircraft = aircraftWith([phaseJson('long', length)]);
+    const challenges = new Set<unknown>(aircraft.phases[0].items.map((i) => i.challenge));
+    const resolve = jest.spyOn(LocalizedText.prototype, 'resolve');
+    const cardRenders = () => resolve.mock.contexts.filter((text) => challenges.has(text)).length;
+
+    await openSession(aircraft);
+    expect(cardRenders()).toBeGreaterThan(1);
+    resolve.mockClear();
+    fireEvent.press(tile('Challenge long-2'));
+    expect(screen.getByText('1 / ' + length)).toBeOnTheScreen();
+    expect(cardRenders()).toBe(1);
+    resolve.mockRestore();
+  });
+});

@@ -1,0 +1,31 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { LanguageCode } from '../l10n/app_localizations';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { AppIcon } from '../src/icons';
+import { L10nProvider } from '../src/l10n_context';
+import { appTheme } from '../src/theme';
+
+const paperSettings = {
+  icon: ({ name, size }: { name: string; size: number }) => <AppIcon name={name} size={size} />,
+};
+
+/** Renders `ui` inside the providers the root installs, in `languageCode`. */
+export function renderWithProviders(ui: ReactElement, languageCode: LanguageCode = 'en') {
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <L10nProvider value={lookupAppLocalizations({ languageCode })}>{ui}</L10nProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Navigation props for a screen rendered on its own: records pushes and title options. */
+export function screenProps<P>(params: P) {
+  const navigation = { push: jest.fn(), setOptions: jest.fn(), goBack: jest.fn() };
+  return { route: { key: 'test', name: 'test', params }, navigation };
+}
