@@ -212,7 +212,7 @@ function LanguagePicker({
   const { colors } = useTheme();
   const current = l10n.localeCode;
   return (
-    <BottomSheet visible={visible} onDismiss={() => onClose(undefined)}>
+    <BottomSheet label={l10n.language} visible={visible} onDismiss={() => onClose(undefined)}>
       <List.Item title={l10n.language} titleStyle={styles.pickerTitle} accessibilityRole="header" />
       {pickerEntries.map(({ code, name }) => {
         const selected = code === current;

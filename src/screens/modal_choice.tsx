@@ -86,6 +86,8 @@ export function ConfirmDialog({
 }
 
 type BottomSheetProps = {
+  /** Names the sheet for screen readers. */
+  readonly label: string;
   readonly visible: boolean;
   readonly onDismiss: () => void;
   readonly children: ReactNode;
@@ -94,7 +96,7 @@ type BottomSheetProps = {
 const dragDismissDistance = 80;
 
 /** A panel rising from the bottom over a dimmed screen; tap outside, drag down or back close it. */
-export function BottomSheet({ visible, onDismiss, children }: BottomSheetProps) {
+export function BottomSheet({ label, visible, onDismiss, children }: BottomSheetProps) {
   const [drag] = useState(() => new Animated.Value(0));
   const dragStartY = useRef(0);
 
@@ -112,7 +114,13 @@ export function BottomSheet({ visible, onDismiss, children }: BottomSheetProps) 
   };
 
   return (
-    <SheetModal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <SheetModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label={label}
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           style={styles.backdrop}

@@ -41,7 +41,13 @@ async function openSession(aircraft: AircraftChecklist) {
 }
 
 const tile = (challenge: string) => screen.getByLabelText(new RegExp(`^${challenge},`));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** Taps a card and lets its 160 ms tick animation run out inside act(). */
+async function tap(card: ReturnType<typeof tile>) {
+  fireEvent.press(card);
+  await settle(200);
+}
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -60,15 +66,15 @@ it('a tick changes the card, the count and the chip at once, then is saved', asy
   expect(screen.getByText('0 / 3')).toBeOnTheScreen();
   expect(screen.queryAllByTestId('phase-complete')).toHaveLength(0);
 
-  fireEvent.press(tile('Challenge a-1'));
+  await tap(tile('Challenge a-1'));
   expect(screen.getByText('1 / 3')).toBeOnTheScreen();
   expect(tile('Challenge a-1').props['aria-checked']).toBe(true);
   expect(screen.getByText('Challenge a-1')).toHaveStyle({ textDecorationLine: 'line-through' });
   expect(screen.getByText('RESPONSE A-1')).toHaveStyle({ color: '#69E6B4' });
 
-  fireEvent.press(tile('Challenge a-2'));
+  await tap(tile('Challenge a-2'));
   expect(screen.getAllByTestId('phase-complete')).toHaveLength(1);
-  fireEvent.press(tile('Challenge a-2'));
+  await tap(tile('Challenge a-2'));
   expect(screen.queryAllByTestId('phase-complete')).toHaveLength(0);
 
   await settle();
@@ -79,7 +85,7 @@ it('items sharing an id tick together and count once', async () => {
   const shared = phaseJson('a', 2);
   (shared.items as { id: string }[])[1].id = 'a-1';
   await openSession(aircraftWith([shared]));
-  fireEvent.press(tile('Challenge a-1'));
+  await tap(tile('Challenge a-1'));
   expect(screen.getByText('1 / 2')).toBeOnTheScreen();
   expect(tile('Challenge a-2').props['aria-checked']).toBe(true);
 });
@@ -169,7 +175,7 @@ describe('cheap ticks', () => {
     await openSession(aircraft);
     expect(cardRenders()).toBeGreaterThan(1);
     resolve.mockClear();
-    fireEvent.press(tile('Challenge long-2'));
+    await tap(tile('Challenge long-2'));
     expect(screen.getByText('1 / ' + length)).toBeOnTheScreen();
     expect(cardRenders()).toBe(1);
     resolve.mockRestore();

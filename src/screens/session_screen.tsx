@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
   Card,
-  Chip,
   IconButton,
   ProgressBar,
   Text,
   Tooltip,
+  TouchableRipple,
   useTheme,
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -158,6 +158,10 @@ function ProgressHeader({ label, done, total, value }: ProgressHeaderProps) {
         </Text>
       </View>
       <ProgressBar
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={done}
         progress={Math.min(value, 1)}
         color={palette.progress}
         style={styles.progressBar}
@@ -182,39 +186,58 @@ function PhaseSelector({
   checkedIds,
   onSelected,
 }: PhaseSelectorProps) {
-  const { colors } = useTheme();
-  const selectedChipStyle = [
-    styles.chip,
-    { backgroundColor: withOpacity(colors.primary, 0.22), borderColor: colors.primary },
-  ];
   return (
     <ScrollView
       horizontal
-      accessibilityRole="tablist"
+      role="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.chipsScroller}
       contentContainerStyle={styles.chips}
     >
-      {phases.map((phase, index) => {
-        const complete = isPhaseComplete(phase, checkedIds);
-        return (
-          <Chip
-            key={index}
-            mode="outlined"
-            selected={index === selectedIndex}
-            style={index === selectedIndex ? selectedChipStyle : styles.chip}
-            showSelectedCheck={false}
-            icon={complete ? icons.check : undefined}
-            onPress={() => onSelected(index)}
-            accessibilityRole="tab"
-            aria-selected={index === selectedIndex}
-            testID={complete ? 'phase-complete' : 'phase-open'}
-          >
-            {phase.title.resolve(languageCode)}
-          </Chip>
-        );
-      })}
+      {phases.map((phase, index) => (
+        <PhaseChip
+          key={index}
+          label={phase.title.resolve(languageCode)}
+          selected={index === selectedIndex}
+          complete={isPhaseComplete(phase, checkedIds)}
+          onPress={() => onSelected(index)}
+        />
+      ))}
     </ScrollView>
+  );
+}
+
+type PhaseChipProps = {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly complete: boolean;
+  readonly onPress: () => void;
+};
+
+// A choice chip of our own: the library's chip reports its selected state only on native.
+function PhaseChip({ label, selected, complete, onPress }: PhaseChipProps) {
+  const { colors } = useTheme();
+  const look = selected
+    ? { backgroundColor: withOpacity(colors.primary, 0.22), borderColor: colors.primary }
+    : null;
+  const textColor = selected ? colors.onSurface : colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      borderless
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      style={[styles.chip, look]}
+      testID={complete ? 'phase-complete' : 'phase-open'}
+    >
+      <View style={styles.chipContent}>
+        {complete && <AppIcon name={icons.check} size={16} color={textColor} />}
+        <Text variant="labelLarge" style={{ color: textColor }}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -237,7 +260,11 @@ export const ChecklistTile = memo(function ChecklistTile({
 }: ChecklistTileProps) {
   const { colors } = useTheme();
   const [tick] = useState(() => new Animated.Value(isChecked ? 1 : 0));
+  // Only a change animates; a long phase mounting its cards starts no animations at all.
+  const shown = useRef(isChecked);
   useEffect(() => {
+    if (shown.current === isChecked) return;
+    shown.current = isChecked;
     Animated.timing(tick, {
       toValue: isChecked ? 1 : 0,
       duration: 160,
@@ -312,7 +339,19 @@ const styles = StyleSheet.create({
   progressFill: { borderRadius: 8 },
   chipsScroller: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: { backgroundColor: palette.card, borderColor: palette.chipBorder },
+  chip: {
+    borderRadius: 8,
+    borderWidth: 1,
+    backgroundColor: palette.card,
+    borderColor: palette.chipBorder,
+  },
+  chipContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
   items: { flex: 1 },
   itemsContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   tile: { borderRadius: 12, margin: 0 },
