@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { servers } from './servers';
+
+test.use({ baseURL: servers.journey, locale: 'en-US' });
+
+async function openAirlinerA(page: Page) {
+  await page.getByRole('button', { name: /^Commercial aviation/ }).click();
+  await page.getByRole('button', { name: /^Alpha,/ }).click();
+  await page.getByRole('button', { name: /^Airliner A,/ }).click();
+  await expect(page.getByText('FLIGHT PROGRESS')).toBeVisible();
+}
+
+const card = (page: Page, n: number) =>
+  page.getByRole('checkbox', { name: new RegExp(`^long check ${n},`) });
+
+test('fifty quick taps, then a reload at once: the stored set is the last one shown', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openAirlinerA(page);
+  await page.getByRole('tab', { name: 'Long' }).click();
+
+  // 45 ticks and 5 unticks, as fast as the page takes them.
+  const taps = [...Array.from({ length: 45 }, (_, i) => i + 1), 3, 9, 27, 41, 45];
+  const expected = new Set<number>();
+  for (const n of taps) {
+    await card(page, n).click({ delay: 0 });
+    if (!expected.delete(n)) expected.add(n);
+  }
+  await expect(page.getByText(`${expected.size} / 65`)).toBeVisible();
+  await page.reload();
+
+  const stored = await page.evaluate(() =>
+    JSON.parse(window.localStorage.getItem('progress.airliner-a.1') ?? '[]'),
+  );
+  expect([...stored].sort()).toEqual([...expected].map((n) => `long-${n}`).sort());
+  await openAirlinerA(page);
+  await expect(page.getByText(`${expected.size} / 65`)).toBeVisible();
+});
+
+test('corrupt stored values: the app opens and the checklist starts empty', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('settings.locale', '{"fr":true}');
+    window.localStorage.setItem('progress.airliner-a.1', '["start-1", 7, null');
+    window.localStorage.setItem('progress.heli-h.1', '{"not":"a list"}');
+  });
+  await page.goto('/');
+  await expect(page.getByText('Choose a category')).toBeVisible();
+  await openAirlinerA(page);
+  await expect(page.getByText('0 / 65')).toBeVisible();
+  await page.getByRole('checkbox', { name: /^start check 2,/ }).click();
+  await expect(page.getByText('1 / 65')).toBeVisible();
+  // The next save replaces the unreadable entry.
+  expect(await page.evaluate(() => window.localStorage.getItem('progress.airliner-a.1'))).toBe(
+    '["start-2"]',
+  );
+});
