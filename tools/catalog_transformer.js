@@ -9,10 +9,16 @@ const expoWorker = require('@expo/metro-config/build/transform-worker/transform-
 const catalogPath = path.join('assets', 'catalog.json');
 
 // A test build may swap in another catalog file (see e2e/); the app itself never does.
-function catalogText(filename, data) {
+function catalogText(data) {
   const override = process.env.VARNELL_CATALOG_FILE;
-  if (override) return fs.readFileSync(path.resolve(override), 'utf8');
-  return data.toString('utf8');
+  const text = override ? fs.readFileSync(path.resolve(override), 'utf8') : data.toString('utf8');
+  // Indentation is half the file; drop it. The app decodes with the same JSON.parse, so the
+  // result is the same catalog. A file that does not parse goes in as it is, for the app to report.
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text;
+  }
 }
 
 module.exports = {
@@ -20,7 +26,7 @@ module.exports = {
   transform(config, projectRoot, filename, data, options) {
     if (path.normalize(filename) === catalogPath) {
       // A JSON string literal is itself valid JSON, so Metro's JSON path exports the text.
-      const literal = Buffer.from(JSON.stringify(catalogText(filename, data)));
+      const literal = Buffer.from(JSON.stringify(catalogText(data)));
       return expoWorker.transform(config, projectRoot, filename, literal, options);
     }
     return expoWorker.transform(config, projectRoot, filename, data, options);

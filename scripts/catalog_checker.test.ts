@@ -1,0 +1,205 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { FormatError } from '../src/models';
+import { checkCatalog } from './catalog_checker';
+
+type Json = Record<string, unknown>;
+
+/** The same text in all five languages. */
+const all = (text: string) => ({ de: text, en: text, es: text, fr: text, pt: text });
+
+const item = (id: string, fields: Json = {}) => ({
+  id,
+  challenge: all('Parking brake'),
+  response: all('Set'),
+  ...fields,
+});
+const phase = (id: string, items: unknown[], fields: Json = {}) => ({
+  id,
+  title: all(id),
+  items,
+  ...fields,
+});
+const aircraft = (id: string, fields: Json = {}) => ({
+  id,
+  manufacturer: 'Cessna',
+  name: id,
+  category: 'general-aviation',
+  variant: all('Piston single'),
+  simulators: ['X-Plane'],
+  version: '1',
+  phases: [phase('taxi', [item('taxi-brakes')])],
+  ...fields,
+});
+const catalogWith = (aircraftList: unknown[], profiles?: Json) => ({
+  version: '1.0.0',
+  ...(profiles === undefined ? {} : { profiles }),
+  aircraft: aircraftList,
+});
+const profiled = (id: string, profile: string) => ({
+  ...aircraft(id),
+  phases: undefined,
+  profile,
+});
+
+const check = (doc: unknown) => checkCatalog(async () => JSON.stringify(doc));
+
+describe('checkCatalog findings', () => {
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'none for a clean document',
+      catalogWith([aircraft('c172'), profiled('pa28', 'piston')], {
+        piston: { phases: [phase('taxi', [item('taxi-brakes')])] },
+      }),
+      [],
+    ],
+    [
+      'an item id repeated in another phase of one aircraft',
+      catalogWith([
+        aircraft('c172', {
+          phases: [phase('taxi', [item('brakes')]), phase('landing', [item('brakes')])],
+        }),
+      ]),
+      ['aircraft "c172", phase "landing", item "brakes": id already used in phase "taxi"'],
+    ],
+    [
+      'a repeat inside a profile once, however many aircraft use it',
+      catalogWith([profiled('c152', 'piston'), profiled('c172', 'piston')], {
+        piston: { phases: [phase('taxi', [item('brakes'), item('brakes')])] },
+      }),
+      ['profile "piston", phase "taxi", item "brakes": id already used in phase "taxi"'],
+    ],
+    [
+      'nothing for one item id in two aircraft',
+      catalogWith([aircraft('c152'), aircraft('c172')]),
+      [],
+    ],
+    [
+      'an aircraft id used twice',
+      catalogWith([aircraft('c172'), aircraft('pa28'), aircraft('c172')]),
+      ['aircraft "c172": id used 2 times (aircraft no. 1, 3)'],
+    ],
+    [
+      'texts short of languages, naming each place and key',
+      catalogWith([
+        aircraft('c172', {
+          variant: { en: 'Piston single', de: 'Kolbeneinmot' },
+          phases: [
+            phase(
+              'taxi',
+              [
+                item('taxi-brakes', { challenge: 'Brakes' }),
+                item('taxi-lights', { response: { ...all('On'), de: ' ' } }),
+                item('taxi-flaps', { note: {} }),
+              ],
+              { title: { ...all('Taxi'), fr: undefined, pt: '' } },
+            ),
+          ],
+        }),
+      ]),
+      [
+        'aircraft "c172": "variant" lacks es, fr, pt',
+        'aircraft "c172", phase "taxi": "title" lacks fr and is empty in pt',
+        'aircraft "c172", phase "taxi", item "taxi-brakes": "challenge" is a plain string; give de, en, es, fr, pt',
+        'aircraft "c172", phase "taxi", item "taxi-lights": "response" is empty in de',
+        'aircraft "c172", phase "taxi", item "taxi-flaps": "note" is an empty locale map',
+      ],
+    ],
+    [
+      'nothing for a null note',
+      catalogWith([
+        aircraft('c172', { phases: [phase('taxi', [item('taxi-brakes', { note: null })])] }),
+      ]),
+      [],
+    ],
+    [
+      'an aircraft without phases and a phase without items',
+      catalogWith([
+        aircraft('c152', { phases: [] }),
+        aircraft('c172', { phases: [phase('taxi', [item('taxi-brakes')]), phase('landing', [])] }),
+      ]),
+      ['aircraft "c152" has no phases', 'aircraft "c172", phase "landing" has no items'],
+    ],
+    [
+      'a profile without phases',
+      catalogWith([profiled('c172', 'piston')], { piston: { phases: [] } }),
+      ['profile "piston" has no phases'],
+    ],
+    [
+      'simulator names the app does not offer',
+      catalogWith([
+        aircraft('c152', { simulators: [] }),
+        aircraft('c172', { simulators: ['X-Plane', 'MSFS'] }),
+      ]),
+      [
+        'aircraft "c152" lists no simulators',
+        'aircraft "c172": simulator "MSFS" is not one of "Microsoft Flight Simulator", "X-Plane"',
+      ],
+    ],
+    [
+      'profiles named but missing, ignored, or never named',
+      catalogWith(
+        [aircraft('c152', { profile: 'missing' }), aircraft('c172', { profile: 'piston' })],
+        {
+          piston: { phases: [phase('taxi', [item('taxi-brakes')])] },
+          spare: { phases: [phase('taxi', [item('taxi-brakes')])] },
+        },
+      ),
+      [
+        'aircraft "c152": profile "missing" is not defined in "profiles"',
+        'aircraft "c172": has its own "phases", so profile "piston" is ignored',
+        'profile "spare" is not used by any aircraft',
+      ],
+    ],
+    [
+      'a broken profile that loading never reads',
+      catalogWith([aircraft('c172')], {
+        spare: {
+          phases: [phase('taxi', [item('taxi-brakes')]), { title: all('Taxi'), items: [] }],
+        },
+        junk: { phases: 'taxi' },
+      }),
+      [
+        'profile "spare" is not used by any aircraft',
+        // The loader's own wording follows the colon.
+        expect.stringMatching(/^profile "spare", phase no\. 2 does not load: .*"id"/),
+        'profile "junk" is not used by any aircraft',
+        'profile "junk" has no "phases" array',
+      ],
+    ],
+  ])('%s', async (_, doc, expected) => {
+    const { findings } = await check(doc);
+    expect(findings).toEqual(expected);
+  });
+});
+
+describe('checkCatalog on a catalog the app cannot load', () => {
+  it.each<[string, () => Promise<string>, unknown]>([
+    [
+      'a read failure',
+      () => Promise.reject(new Error('ENOENT: catalog.json')),
+      new Error('ENOENT: catalog.json'),
+    ],
+    [
+      'a format error',
+      async () => JSON.stringify(catalogWith([aircraft('c172', { phases: undefined })])),
+      new FormatError('Aircraft c172 has no phases or valid profile'),
+    ],
+  ])('rejects with the loader’s error on %s', async (_, read, error) => {
+    await expect(checkCatalog(read)).rejects.toEqual(error);
+  });
+
+  it('rejects invalid JSON with a syntax error', async () => {
+    await expect(checkCatalog(async () => '{"version": "1",')).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('the shipped catalog', () => {
+  it('has no findings', async () => {
+    const text = readFileSync(path.join(__dirname, '..', 'assets', 'catalog.json'), 'utf8');
+    const { catalog, findings } = await checkCatalog(async () => text);
+    expect(findings).toEqual([]);
+    expect(catalog.aircraft.length).toBeGreaterThan(0);
+  });
+});

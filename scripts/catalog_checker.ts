@@ -1,0 +1,188 @@
+// Authoring checks for the catalog: the rules the app relies on but its loader lets pass.
+import type { AssetReader } from '../src/catalog_repository';
+import { CatalogRepository } from '../src/catalog_repository';
+import type { Catalog } from '../src/models';
+import { ChecklistPhase } from '../src/models';
+
+/** The languages every catalog text must carry, in the order findings name them. */
+export const CATALOG_LANGUAGES = ['de', 'en', 'es', 'fr', 'pt'] as const;
+
+/** The simulator names the home screen offers; any other name matches nothing. */
+export const SIMULATORS = ['Microsoft Flight Simulator', 'X-Plane'] as const;
+
+export type CatalogCheck = {
+  /** The catalog as the app loads it. */
+  readonly catalog: Catalog;
+  /** One line per fault, each naming its place; empty for a clean catalog. */
+  readonly findings: readonly string[];
+};
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function own(object: JsonObject, key: string): unknown {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+function quoted(value: unknown): string {
+  return JSON.stringify(typeof value === 'string' ? value : String(value));
+}
+
+function textFinding(place: string, key: string, value: unknown): string | undefined {
+  if (typeof value === 'string') {
+    return `${place}: "${key}" is a plain string; give ${CATALOG_LANGUAGES.join(', ')}`;
+  }
+  if (!isJsonObject(value)) return undefined; // the loader reports other kinds
+  if (Object.keys(value).length === 0) return `${place}: "${key}" is an empty locale map`;
+  const missing = CATALOG_LANGUAGES.filter((language) => typeof own(value, language) !== 'string');
+  const empty = CATALOG_LANGUAGES.filter((language) => {
+    const text = own(value, language);
+    return typeof text === 'string' && text.trim() === '';
+  });
+  const faults = [
+    ...(missing.length > 0 ? [`lacks ${missing.join(', ')}`] : []),
+    ...(empty.length > 0 ? [`is empty in ${empty.join(', ')}`] : []),
+  ];
+  return faults.length > 0 ? `${place}: "${key}" ${faults.join(' and ')}` : undefined;
+}
+
+// The phases as stored in one place (an aircraft's own list or a profile), already known to
+// build: every id is a string, every item list an array of objects.
+function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
+  const findings: string[] = [];
+  const phaseOfItem = new Map<string, string>();
+  if (phases.length === 0) findings.push(`${owner} has no phases`);
+  for (const phaseValue of phases) {
+    if (!isJsonObject(phaseValue)) continue;
+    const phaseId = String(own(phaseValue, 'id'));
+    const phasePlace = `${owner}, phase ${quoted(phaseId)}`;
+    const titleFinding = textFinding(phasePlace, 'title', own(phaseValue, 'title'));
+    if (titleFinding !== undefined) findings.push(titleFinding);
+    const items = own(phaseValue, 'items');
+    if (!Array.isArray(items)) continue;
+    if (items.length === 0) findings.push(`${phasePlace} has no items`);
+    for (const itemValue of items) {
+      if (!isJsonObject(itemValue)) continue;
+      const itemId = String(own(itemValue, 'id'));
+      const itemPlace = `${phasePlace}, item ${quoted(itemId)}`;
+      // Ticks are one set of item ids per aircraft, so a repeat anywhere ticks both.
+      const earlier = phaseOfItem.get(itemId);
+      if (earlier === undefined) phaseOfItem.set(itemId, phaseId);
+      else findings.push(`${itemPlace}: id already used in phase ${quoted(earlier)}`);
+      for (const key of ['challenge', 'response', 'note']) {
+        const value = own(itemValue, key);
+        if (key === 'note' && isAbsent(value)) continue;
+        const finding = textFinding(itemPlace, key, value);
+        if (finding !== undefined) findings.push(finding);
+      }
+    }
+  }
+  return findings;
+}
+
+// The loader reads a profile only for an aircraft that takes its phases from it, so any
+// other profile may still be malformed; it is built here to find out.
+function profileFindings(name: string, profile: unknown, named: ReadonlySet<string>): string[] {
+  const place = `profile ${quoted(name)}`;
+  const findings: string[] = [];
+  if (!named.has(name)) findings.push(`${place} is not used by any aircraft`);
+  if (!isJsonObject(profile)) return [...findings, `${place} is not a JSON object`];
+  const phases = own(profile, 'phases');
+  if (!Array.isArray(phases)) return [...findings, `${place} has no "phases" array`];
+  const broken = phases.flatMap((phase, index) => {
+    try {
+      ChecklistPhase.fromJson(phase);
+      return [];
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return [`${place}, phase no. ${index + 1} does not load: ${message}`];
+    }
+  });
+  return [...findings, ...(broken.length > 0 ? broken : phaseFindings(place, phases))];
+}
+
+function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] {
+  const place = `aircraft ${quoted(own(aircraft, 'id'))}`;
+  const findings: string[] = [];
+  const variantFinding = textFinding(place, 'variant', own(aircraft, 'variant'));
+  if (variantFinding !== undefined) findings.push(variantFinding);
+
+  const simulators = own(aircraft, 'simulators');
+  if (Array.isArray(simulators)) {
+    if (simulators.length === 0) findings.push(`${place} lists no simulators`);
+    for (const simulator of simulators) {
+      if (!(SIMULATORS as readonly unknown[]).includes(simulator)) {
+        findings.push(
+          `${place}: simulator ${quoted(simulator)} is not one of ${SIMULATORS.map((s) => quoted(s)).join(', ')}`,
+        );
+      }
+    }
+  }
+
+  const profileName = own(aircraft, 'profile');
+  const phases = own(aircraft, 'phases');
+  const ownPhases = Array.isArray(phases) ? phases : undefined;
+  if (typeof profileName === 'string') {
+    // Loading succeeded, so an aircraft naming an undefined profile has phases of its own.
+    if (isAbsent(own(profiles, profileName))) {
+      findings.push(`${place}: profile ${quoted(profileName)} is not defined in "profiles"`);
+    } else if (ownPhases !== undefined) {
+      findings.push(`${place}: has its own "phases", so profile ${quoted(profileName)} is ignored`);
+    }
+  }
+  // Phases taken from a profile are checked once, with the profile.
+  if (ownPhases !== undefined) findings.push(...phaseFindings(place, ownPhases));
+  return findings;
+}
+
+function duplicateIdFindings(aircraft: readonly JsonObject[]): string[] {
+  const positions = new Map<string, number[]>();
+  aircraft.forEach((entry, index) => {
+    const id = String(own(entry, 'id'));
+    positions.set(id, [...(positions.get(id) ?? []), index + 1]);
+  });
+  return [...positions]
+    .filter(([, at]) => at.length > 1)
+    .map(
+      ([id, at]) =>
+        `aircraft ${quoted(id)}: id used ${at.length} times (aircraft no. ${at.join(', ')})`,
+    );
+}
+
+/**
+ * Loads the catalog with the app's own loader, then checks what the loader leaves
+ * unchecked. Rejects with the loader's error when the app itself would fail to load it.
+ */
+export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
+  let text = '';
+  const catalog = await new CatalogRepository(async () => {
+    text = await read();
+    return text;
+  }).loadBundled();
+
+  // The model keeps neither variants, phase ids nor profile names, so the checks read the
+  // document itself, whose shape the successful load has vouched for.
+  const document = JSON.parse(text) as JsonObject;
+  const profilesValue = own(document, 'profiles');
+  const profiles: JsonObject = isJsonObject(profilesValue) ? profilesValue : {};
+  const aircraft = (own(document, 'aircraft') as readonly unknown[]).filter(isJsonObject);
+  const named = new Set(
+    aircraft
+      .map((entry) => own(entry, 'profile'))
+      .filter((name): name is string => typeof name === 'string'),
+  );
+
+  const findings = [
+    ...duplicateIdFindings(aircraft),
+    ...aircraft.flatMap((entry) => aircraftFindings(entry, profiles)),
+    ...Object.keys(profiles).flatMap((name) => profileFindings(name, own(profiles, name), named)),
+  ];
+  return { catalog, findings };
+}
