@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { openAirlinerA } from './journey_steps';
 import { servers } from './servers';
 
 test.use({ baseURL: servers.journey, locale: 'en-US' });
-
-async function openAirlinerA(page: Page) {
-  await page.getByRole('button', { name: /^Commercial aviation/ }).click();
-  await page.getByRole('button', { name: /^Alpha,/ }).click();
-  await page.getByRole('button', { name: /^Airliner A,/ }).click();
-  await expect(page.getByText('FLIGHT PROGRESS')).toBeVisible();
-}
 
 const card = (page: Page, n: number) =>
   page.getByRole('checkbox', { name: new RegExp(`^long check ${n},`) });

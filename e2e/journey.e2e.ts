@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { openAirlinerA } from './journey_steps';
 import { servers } from './servers';
 
 test.use({ baseURL: servers.journey, locale: 'en-US' });
@@ -10,13 +11,6 @@ const storedTicks = (page: Page, key: string) =>
     const value = window.localStorage.getItem(k);
     return value === null ? null : (JSON.parse(value) as string[]).sort();
   }, key);
-
-async function openAirlinerA(page: Page) {
-  await page.getByRole('button', { name: /^Commercial aviation/ }).click();
-  await page.getByRole('button', { name: /^Alpha,/ }).click();
-  await page.getByRole('button', { name: /^Airliner A,/ }).click();
-  await expect(page.getByText('FLIGHT PROGRESS')).toBeVisible();
-}
 
 const item = (page: Page, name: string) =>
   page.getByRole('checkbox', { name: new RegExp(`^${name},`) });
