@@ -30,6 +30,13 @@ export const palette = {
   sessionMuted: 'rgba(255, 255, 255, 0.55)',
 } as const;
 
+/** Content keeps a readable line length on tablets and desktop browsers. */
+export const readableColumn = {
+  width: '100%',
+  maxWidth: 760,
+  alignSelf: 'center',
+} as const;
+
 /** `color` at `opacity` (0..1), for tints such as icon tiles. */
 export function withOpacity(hexColor: string, opacity: number): string {
   const alpha = Math.round(opacity * 255)

@@ -10,7 +10,7 @@ import type { IconName } from '../icons';
 import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
 import type { AircraftChecklist, ChecklistValidationStatus } from '../models';
-import { palette, withOpacity } from '../theme';
+import { palette, readableColumn, withOpacity } from '../theme';
 
 /** Plain UTF-16 code-unit order: no case folding, no collation ("Z" before "a"). */
 export function compareCodeUnits(a: string, b: string): number {
@@ -162,7 +162,7 @@ export function ManufacturerScreen({ route, navigation }: ManufacturerProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
-  list: { padding: 16, gap: 10 },
+  list: { ...readableColumn, padding: 16, gap: 10 },
   card: { backgroundColor: palette.card, borderRadius: 16, margin: 0 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
   iconTile: {

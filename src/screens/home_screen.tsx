@@ -24,7 +24,7 @@ import type { LocaleController } from '../locale_controller';
 import type { AircraftChecklist, Catalog } from '../models';
 import { AircraftCategory } from '../models';
 import { ProgressStore } from '../progress_store';
-import { palette, withOpacity } from '../theme';
+import { palette, readableColumn, withOpacity } from '../theme';
 import { NavigationCard, SectionPrompt } from './catalog_navigation_screens';
 import { BottomSheet, ConfirmDialog, useModalChoice } from './modal_choice';
 
@@ -251,7 +251,7 @@ function SimulationNotice() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  content: { ...readableColumn, padding: 16, gap: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   mark: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1 },

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toolkitLabels } from '../../l10n/toolkit_labels';
 import { useL10n } from '../l10n_context';
-import { palette } from '../theme';
+import { palette, readableColumn } from '../theme';
 
 /**
  * A modal question as a pending result: `ask()` opens it and resolves with the answer, or
@@ -94,14 +94,18 @@ type BottomSheetProps = {
 };
 
 const dragDismissDistance = 80;
+const sheetEntryOffset = 360;
 
 /** A panel rising from the bottom over a dimmed screen; tap outside, drag down or back close it. */
 export function BottomSheet({ label, visible, onDismiss, children }: BottomSheetProps) {
   const [drag] = useState(() => new Animated.Value(0));
   const dragStartY = useRef(0);
 
+  // The dimmed backdrop fades in while the panel itself rises from below.
   useEffect(() => {
-    if (visible) drag.setValue(0);
+    if (!visible) return;
+    drag.setValue(sheetEntryOffset);
+    Animated.timing(drag, { toValue: 0, duration: 220, useNativeDriver: false }).start();
   }, [visible, drag]);
 
   const onDragEnd = (event: GestureResponderEvent) => {
@@ -117,7 +121,7 @@ export function BottomSheet({ label, visible, onDismiss, children }: BottomSheet
     <SheetModal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType="fade"
       onRequestClose={onDismiss}
       aria-label={label}
     >
@@ -165,6 +169,7 @@ const styles = StyleSheet.create({
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   backdrop: StyleSheet.absoluteFill,
   sheet: {
+    ...readableColumn,
     backgroundColor: palette.card,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,

@@ -19,7 +19,7 @@ import { ChecklistSession, isPhaseComplete, sessionFigures } from '../checklist_
 import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
 import type { ChecklistItem, ChecklistPhase } from '../models';
-import { palette, withOpacity } from '../theme';
+import { palette, readableColumn, withOpacity } from '../theme';
 import { ConfirmDialog, useModalChoice } from './modal_choice';
 
 type SessionProps = NativeStackScreenProps<RootStackParamList, 'session'>;
@@ -63,7 +63,7 @@ export function SessionScreen({ route, navigation }: SessionProps) {
           <ActivityIndicator color={palette.progress} size="large" />
         </View>
       ) : (
-        <>
+        <View style={styles.body}>
           <ProgressHeader
             label={l10n.flightProgress}
             done={figures.done}
@@ -113,7 +113,7 @@ export function SessionScreen({ route, navigation }: SessionProps) {
               </Button>
             )}
           </SafeAreaView>
-        </>
+        </View>
       )}
       <ConfirmDialog
         visible={resetDialog.open}
@@ -329,6 +329,7 @@ export const ChecklistTile = memo(function ChecklistTile({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { ...readableColumn, flex: 1 },
   titleName: { fontWeight: '700' },
   muted: { color: palette.sessionMuted },
   bold: { fontWeight: '700' },
