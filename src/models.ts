@@ -138,23 +138,42 @@ export const ChecklistValidationStatus: JsonEnum<ChecklistValidationStatus> = js
   'Unknown validation status: ',
 );
 
+// Entries that LocalizedText.fromJson has already read and checked, in object key order.
+class CheckedEntries {
+  constructor(
+    readonly keys: readonly string[],
+    readonly texts: readonly string[],
+  ) {}
+}
+
 /** One catalog text in several languages, keyed by language code or "default". */
 export class LocalizedText {
-  // A frozen null-prototype record rather than a Map: route params of the navigation stack
-  // carry the model, and plain records keep them serializable. Its key order is the one
-  // JSON.parse gives (integer-like keys first; language codes never are).
-  private readonly byKey: Readonly<Record<string, string>>;
+  // Two frozen parallel lists rather than a Map: route params of the navigation stack carry
+  // the model, and plain arrays keep them serializable. Not a null-prototype record either:
+  // each one is a slow dictionary object, and building those doubled the catalog's load
+  // time. Key order is the one JSON.parse gives (integer-like keys first; language codes
+  // never are).
+  private readonly keys: readonly string[];
+  private readonly texts: readonly string[];
 
-  constructor(entries: Iterable<readonly [string, string]>) {
-    const byKey: Record<string, string> = Object.create(null);
-    for (const [key, text] of entries) byKey[key] = text;
-    this.byKey = Object.freeze(byKey);
+  constructor(entries: Iterable<readonly [string, string]> | CheckedEntries) {
+    if (entries instanceof CheckedEntries) {
+      this.keys = Object.freeze(entries.keys);
+      this.texts = Object.freeze(entries.texts);
+    } else {
+      // The order and last-one-wins of an object built from the entries.
+      const byKey: Record<string, string> = Object.create(null);
+      for (const [key, text] of entries) byKey[key] = text;
+      const keys = Object.keys(byKey);
+      this.keys = Object.freeze(keys);
+      this.texts = Object.freeze(keys.map((key) => byKey[key]));
+    }
     Object.freeze(this);
   }
 
   /** The entries in document order. */
   get translations(): ReadonlyMap<string, string> {
-    return new Map(Object.entries(this.byKey));
+    return new Map(this.keys.map((key, i) => [key, this.texts[i]]));
   }
 
   /** A JSON string (the "default" entry) or a map of language code to string. */
@@ -163,24 +182,25 @@ export class LocalizedText {
     if (!isJsonObject(value))
       throw new FormatError('Localized text must be a string or locale map');
     // An empty map is accepted; it resolves to "" rather than failing the whole catalog.
-    const entries: (readonly [string, string])[] = [];
-    for (const key of Object.keys(value)) {
-      const text = value[key];
+    const keys = Object.keys(value);
+    const texts: string[] = new Array(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const text = value[keys[i]];
       if (typeof text !== 'string') {
-        throw new TypeError(`Localized text "${key}" must be a string, found ${kindOf(text)}`);
+        throw new TypeError(`Localized text "${keys[i]}" must be a string, found ${kindOf(text)}`);
       }
-      entries.push([key, text]);
+      texts[i] = text;
     }
-    return new LocalizedText(entries);
+    return new LocalizedText(new CheckedEntries(keys, texts));
   }
 
   /** The text for a language, else English, else "default", else the first entry. */
   resolve(languageCode: string): string {
-    const byKey = this.byKey;
-    const text = byKey[languageCode] ?? byKey.en ?? byKey.default;
-    if (text !== undefined) return text;
-    for (const key in byKey) return byKey[key];
-    return '';
+    const keys = this.keys;
+    let at = keys.indexOf(languageCode);
+    if (at < 0) at = keys.indexOf('en');
+    if (at < 0) at = keys.indexOf('default');
+    return this.texts[at < 0 ? 0 : at] ?? '';
   }
 }
 
@@ -282,9 +302,15 @@ export class AircraftChecklist {
 
   /**
    * Builds one aircraft. The order of the reads decides which error a broken aircraft
-   * reports: the phase source is settled before any other key is read.
+   * reports: the phase source is settled before any other key is read. `profilePhases`
+   * keeps the phases built from each profile, so the aircraft of one load that share a
+   * profile share its (immutable) phases instead of building them again.
    */
-  static fromJson(object: unknown, profiles: Readonly<Record<string, unknown>>): AircraftChecklist {
+  static fromJson(
+    object: unknown,
+    profiles: Readonly<Record<string, unknown>>,
+    profilePhases: Map<readonly unknown[], readonly ChecklistPhase[]> = new Map(),
+  ): AircraftChecklist {
     const aircraft = requireObject(object, 'aircraft');
 
     const profileName = optionalString(aircraft, 'profile');
@@ -296,9 +322,9 @@ export class AircraftChecklist {
     }
 
     // Own phases win over the profile's, even when empty.
+    const ownPhases = arrayOrAbsent(aircraft, 'phases');
     const phaseSource =
-      arrayOrAbsent(aircraft, 'phases') ??
-      (profile === undefined ? undefined : arrayOrAbsent(profile, 'phases'));
+      ownPhases ?? (profile === undefined ? undefined : arrayOrAbsent(profile, 'phases'));
     if (phaseSource === undefined) {
       throw new FormatError(
         `Aircraft ${textForm(own(aircraft, 'id'))} has no phases or valid profile`,
@@ -327,7 +353,11 @@ export class AircraftChecklist {
     optionalString(aircraft, 'sourceUrl');
     optionalString(aircraft, 'reviewedAt');
 
-    const phases = phaseSource.map((phase) => ChecklistPhase.fromJson(phase));
+    let phases = ownPhases === undefined ? profilePhases.get(phaseSource) : undefined;
+    if (phases === undefined) {
+      phases = phaseSource.map((phase) => ChecklistPhase.fromJson(phase));
+      if (ownPhases === undefined) profilePhases.set(phaseSource, phases);
+    }
     return new AircraftChecklist({
       id,
       manufacturer,
@@ -360,8 +390,9 @@ export class Catalog {
       ? Object.freeze({})
       : requireObject(profilesValue, '"profiles"');
     const version = requireString(catalog, 'version');
+    const profilePhases = new Map<readonly unknown[], readonly ChecklistPhase[]>();
     const aircraft = requireArray(catalog, 'aircraft').map((entry) =>
-      AircraftChecklist.fromJson(entry, profiles),
+      AircraftChecklist.fromJson(entry, profiles, profilePhases),
     );
     return new Catalog(version, aircraft);
   }

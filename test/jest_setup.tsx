@@ -26,4 +26,3 @@ function mockIconFamily(prefix: string) {
 }
 jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconFamily(''));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconFamily('community:'));
-

@@ -1,0 +1,242 @@
+// Render figures that need React Native: card renders per tick, and the home screen with a
+// large catalog. Run by bench/run.ts through bench/jest.config.js; prints, never asserts.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
+import { Profiler } from 'react';
+import { FlatList, ScrollView } from 'react-native';
+
+import { aircraftJson, catalogOf, phaseJson } from '../test/fixtures';
+import { renderWithProviders } from '../test/render';
+import { LocaleController } from '../src/locale_controller';
+import type { AircraftChecklist, Catalog } from '../src/models';
+import { Catalog as CatalogModel, LocalizedText } from '../src/models';
+import { HomeScreen, homeCategories } from '../src/screens/home_screen';
+import { SessionScreen } from '../src/screens/session_screen';
+import { generatedCatalog } from './catalog_generator';
+import { median, ms, table, target } from './report';
+
+// The home screen is measured on its own, without a navigator around it.
+const mockNavigation = { push: () => undefined, isFocused: () => true };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+// React Native's jest set-up pins performance.now to Date.now, whole milliseconds; React's
+// profiler timer reads it too, so give both a finer clock.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+performance.now = now;
+
+const output: string[] = [];
+afterAll(() => process.stdout.write(output.join('')));
+
+/** Sums the commit durations React reports while `work` runs. */
+function profiled() {
+  let total = 0;
+  const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
+    total += actualDuration;
+  };
+  return {
+    onRender,
+    measure(work: () => void): { wallMs: number; commitMs: number } {
+      total = 0;
+      const start = now();
+      work();
+      return { wallMs: now() - start, commitMs: total };
+    },
+  };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('ticking', () => {
+  const ticksPerPhase = 12;
+  const rows: (string | number)[][] = [];
+
+  afterAll(() => {
+    output.push(
+      table(
+        `Ticking: item-card renders caused by one tick (median of ${ticksPerPhase} ticks)`,
+        [
+          'phase length',
+          'cards mounted',
+          'card renders / tick',
+          'max',
+          'target 1, flat',
+          'tick wall ms',
+          'tick commit ms',
+        ],
+        rows,
+      ),
+    );
+  });
+
+  it.each([20, 200])('a phase of %i items', async (length) => {
+    await AsyncStorage.clear();
+    const aircraft = catalogOf([aircraftJson('bench', { phases: [phaseJson('long', length)] })])
+      .aircraft[0];
+    const profiler = profiled();
+    renderWithProviders(
+      <Profiler id="session" onRender={profiler.onRender}>
+        <SessionScreen {...sessionProps(aircraft)} />
+      </Profiler>,
+    );
+    // The first mount also loads Paper and the screens: far slower than the default wait.
+    await screen.findByText('FLIGHT PROGRESS', {}, { timeout: 15_000 });
+    await mountWholePhase(length);
+
+    const challenges = new Set<unknown>(aircraft.phases[0].items.map((i) => i.challenge));
+    const mounted = screen.queryAllByLabelText(cardLabel).length;
+    // Only cards FlatList has mounted can be tapped; cycle through the first ones.
+    const tileAt = (tick: number) =>
+      screen.getByLabelText(new RegExp(`^Challenge long-${(tick % Math.min(mounted, 8)) + 1},`));
+
+    const resolve = jest.spyOn(LocalizedText.prototype, 'resolve');
+    const renders: number[] = [];
+    for (let tick = 0; tick < ticksPerPhase; tick++) {
+      resolve.mockClear();
+      fireEvent.press(tileAt(tick));
+      renders.push(resolve.mock.contexts.filter((text) => challenges.has(text)).length);
+    }
+    resolve.mockRestore();
+    await settle();
+
+    // Timed separately, without the spy in the way, after two unmeasured ticks.
+    const wall: number[] = [];
+    const commit: number[] = [];
+    for (let tick = -2; tick < ticksPerPhase; tick++) {
+      const card = tileAt(tick + 2);
+      const { wallMs, commitMs } = profiler.measure(() => fireEvent.press(card));
+      if (tick < 0) continue;
+      wall.push(wallMs);
+      commit.push(commitMs);
+    }
+    await settle();
+
+    const perTick = median(renders);
+    rows.push([
+      length,
+      mounted,
+      perTick,
+      Math.max(...renders),
+      target(perTick === 1 && Math.max(...renders) === 1, '1'),
+      ms(median(wall)),
+      ms(median(commit)),
+    ]);
+    screen.unmount();
+  });
+});
+
+const cardLabel = /^Challenge long-\d+,/;
+
+// What the queries hand back, as far as this file looks into it.
+type Node = { readonly type: unknown; readonly props: Readonly<Record<string, unknown>> };
+
+/**
+ * Jest has no layout pass, so FlatList keeps to its first batch of cards. Reporting a tall
+ * viewport and the height of every mounted card makes it mount the rest, batch by batch, as
+ * on a tablet that shows the whole phase.
+ */
+async function mountWholePhase(length: number) {
+  const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+  const viewport = { width: 800, height: 100_000 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  fireEvent(list, 'contentSizeChange', viewport.width, viewport.height);
+  let mounted = 0;
+  for (let round = 0; round < 40 && mounted < length; round++) {
+    // The cells' host views; the scroll view's own host carries the list's onLayout too.
+    const cells: Node[] = list.findAll(
+      (node: Node) => node.type === 'View' && typeof node.props.onLayout === 'function',
+    );
+    cells.forEach((cell: Node, index: number) =>
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * 90, width: viewport.width, height: 90 } },
+      }),
+    );
+    await settle();
+    mounted = screen.queryAllByLabelText(cardLabel).length;
+  }
+}
+
+function sessionProps(aircraft: AircraftChecklist): ComponentProps<typeof SessionScreen> {
+  return {
+    route: { key: 'session', name: 'session', params: { aircraft, simulator: 'X-Plane' } },
+    navigation: { setOptions: () => undefined },
+  } as unknown as ComponentProps<typeof SessionScreen>;
+}
+
+describe('home screen', () => {
+  const mounts = 7;
+  const rows: (string | number)[][] = [];
+
+  afterAll(() => {
+    output.push(
+      table(
+        `HomeScreen: one render (median of ${mounts}; wall = render() with the providers)`,
+        [
+          'catalog',
+          'aircraft',
+          'mount wall ms',
+          'mount commit ms',
+          'simulator switch commit ms',
+          'homeCategories() ms',
+        ],
+        rows,
+      ),
+    );
+  });
+
+  const catalogs: { label: string; build: () => Catalog }[] = [
+    { label: 'empty', build: () => catalogOf([]) },
+    {
+      label: 'assets/catalog.json',
+      build: () => CatalogModel.fromJson(JSON.parse(require('../assets/catalog.json'))),
+    },
+    { label: 'generated 5,000', build: () => CatalogModel.fromJson(generatedCatalog(5_000)) },
+  ];
+
+  it.each(catalogs)('$label', ({ label, build }) => {
+    const catalog = build();
+    const localeController = new LocaleController();
+    const profiler = profiled();
+    const mountWall: number[] = [];
+    const mountCommit: number[] = [];
+    const switchCommit: number[] = [];
+
+    // Two unmeasured mounts first, so module set-up and the JIT stay out of the figures.
+    for (let round = 0; round < mounts + 2; round++) {
+      const mount = profiler.measure(() => {
+        renderWithProviders(
+          <Profiler id="home" onRender={profiler.onRender}>
+            <HomeScreen catalog={catalog} localeController={localeController} />
+          </Profiler>,
+        );
+      });
+      screen.getByText('Choose a category');
+      const xPlane = screen.getByRole('button', { name: 'X-Plane' });
+      const change = profiler.measure(() => fireEvent.press(xPlane));
+      screen.unmount();
+      if (round < 2) continue;
+      mountWall.push(mount.wallMs);
+      mountCommit.push(mount.commitMs);
+      switchCommit.push(change.commitMs);
+    }
+
+    const derive: number[] = [];
+    for (let round = 0; round < 25; round++) {
+      const start = now();
+      homeCategories(catalog, 'Microsoft Flight Simulator');
+      derive.push(now() - start);
+    }
+
+    rows.push([
+      label,
+      catalog.aircraft.length,
+      ms(median(mountWall)),
+      ms(median(mountCommit)),
+      ms(median(switchCommit)),
+      ms(median(derive)),
+    ]);
+  });
+});

@@ -1,0 +1,209 @@
+// The whole app over a preference store that fails or holds garbage: it must open, run a
+// checklist and switch language all the same, and never claim a reset it did not finish.
+//
+// Jest fails the running test on any unhandled rejection (a listener on `process` inside a
+// test sees none), so each test ends by letting pending store calls settle.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { aircraftJson, catalogJson, repositoryOf } from '../test/fixtures';
+import { setDeviceLocales } from '../test/device_locales';
+import { VarnellApp } from './app';
+import { localeSettingKey } from './locale_controller';
+
+type StorageCall = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys' | 'multiGet';
+const storageCalls: readonly StorageCall[] = [
+  'getItem',
+  'setItem',
+  'removeItem',
+  'getAllKeys',
+  'multiGet',
+];
+
+// The store is the global jest mock, and jest.spyOn on a mock hands back that same mock: a
+// failure set up here would outlive the test, and restoreAllMocks would not undo it. So the
+// mock's own behaviour is kept and put back after each test.
+type StoreMock = jest.Mock<Promise<unknown>, unknown[]>;
+const storage = AsyncStorage as unknown as Record<StorageCall, StoreMock>;
+const realBehaviour = new Map(
+  storageCalls.map((call) => [call, storage[call].getMockImplementation()!] as const),
+);
+
+function failing(...calls: readonly StorageCall[]) {
+  for (const call of calls) {
+    storage[call].mockImplementation(() => Promise.reject(new Error(`${call} failed`)));
+  }
+}
+
+const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// A card's tick animation runs 160 ms; frames left after act() would update it outside.
+const settleTick = () => settle(250);
+
+beforeEach(() => AsyncStorage.clear());
+
+afterEach(async () => {
+  await settle();
+  for (const call of storageCalls) {
+    storage[call].mockReset();
+    storage[call].mockImplementation(realBehaviour.get(call));
+  }
+});
+
+// "one" has phases a (items a-1, a-2) and b (b-1 … b-3): five checks in all.
+const progressKey = 'progress.one.1';
+
+async function openHome() {
+  render(<VarnellApp repository={repositoryOf(catalogJson([aircraftJson('one')]))} />);
+  await screen.findByText('VARNELL');
+}
+
+async function openSession() {
+  await openHome();
+  fireEvent.press(screen.getByText('Commercial aviation'));
+  fireEvent.press(await screen.findByText('Maker'));
+  fireEvent.press(await screen.findByText('Model one'));
+  await screen.findByText('FLIGHT PROGRESS');
+}
+
+const card = (challenge: string) => screen.getByLabelText(new RegExp(`^${challenge},`));
+const isTicked = (challenge: string) => card(challenge).props['aria-checked'] as boolean;
+
+async function resetAll() {
+  fireEvent.press(screen.getByText('Reset all checks'));
+  await screen.findByText(
+    'This will clear the progress of every aircraft and every checklist phase.',
+  );
+  fireEvent.press(screen.getByText('Reset'));
+  await settle();
+}
+
+/** Opens the picker by the button's label in the language shown and picks `name`. */
+async function pickLanguage(button: string, name: string) {
+  fireEvent.press(screen.getByLabelText(button));
+  fireEvent.press(await screen.findByText(name));
+  await settle();
+}
+
+describe('with every store operation failing', () => {
+  beforeEach(() => failing(...storageCalls));
+
+  it('a session opens past loading and keeps its ticks on screen and in the count', async () => {
+    await openSession();
+    expect(screen.getByText('0 / 5')).toBeOnTheScreen();
+    fireEvent.press(card('Challenge a-1'));
+    fireEvent.press(card('Challenge a-2'));
+    fireEvent.press(card('Challenge a-1'));
+    await settleTick();
+    expect(screen.getByText('1 / 5')).toBeOnTheScreen();
+    expect([isTicked('Challenge a-1'), isTicked('Challenge a-2')]).toEqual([false, true]);
+    fireEvent.press(screen.getByText('Next phase'));
+    fireEvent.press(card('Challenge b-3'));
+    await settleTick();
+    expect(screen.getByText('2 / 5')).toBeOnTheScreen();
+  });
+
+  it('reset all shows no success and leaves the home screen working', async () => {
+    await openHome();
+    await resetAll();
+    expect(screen.queryByText('All checks have been reset.')).toBeNull();
+    fireEvent.press(screen.getByText('Commercial aviation'));
+    expect(await screen.findByText('Choose a manufacturer')).toBeOnTheScreen();
+  });
+
+  it('the app opens in the device language and still switches language', async () => {
+    setDeviceLocales([{ languageCode: 'de', regionCode: 'DE' }]);
+    await openHome();
+    expect(screen.getByText('Kategorie auswählen')).toBeOnTheScreen();
+    await pickLanguage('Sprache', 'Französisch');
+    expect(await screen.findByText('Choisissez une catégorie')).toBeOnTheScreen();
+  });
+});
+
+describe('with one kind of store operation failing', () => {
+  it('an unreadable entry starts the session unticked, and the first tick replaces it', async () => {
+    await AsyncStorage.setItem(progressKey, '["a-1","a-2"]');
+    const read = realBehaviour.get('getItem')!;
+    storage.getItem.mockImplementation((key) =>
+      String(key).startsWith('progress.') ? Promise.reject(new Error('unreadable')) : read(key),
+    );
+    await openSession();
+    expect(screen.getByText('0 / 5')).toBeOnTheScreen();
+    fireEvent.press(card('Challenge a-2'));
+    await settleTick();
+    expect(screen.getByText('1 / 5')).toBeOnTheScreen();
+    storage.getItem.mockImplementation(read);
+    expect(await AsyncStorage.getItem(progressKey)).toBe('["a-2"]');
+  });
+
+  // A failed first removal is covered beside the home screen; these fail before or after it.
+  it.each([
+    {
+      failure: 'listing the keys',
+      fail: () => storage.getAllKeys.mockRejectedValueOnce(new Error('busy')),
+    },
+    {
+      failure: 'the second removal',
+      fail: () =>
+        storage.removeItem
+          .mockImplementationOnce(realBehaviour.get('removeItem')!)
+          .mockRejectedValueOnce(new Error('locked')),
+    },
+  ])('reset all with $failure failing claims nothing; a retry then succeeds', async ({ fail }) => {
+    await AsyncStorage.multiSet([
+      ['progress.one.1', '["a-1"]'],
+      ['progress.two.1', '["x"]'],
+      [localeSettingKey, 'en'],
+    ]);
+    await openHome();
+    fail();
+    await resetAll();
+    expect(screen.queryByText('All checks have been reset.')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toContain(localeSettingKey);
+
+    await resetAll();
+    expect(await screen.findByText('All checks have been reset.')).toBeOnTheScreen();
+    expect(await AsyncStorage.getAllKeys()).toEqual([localeSettingKey]);
+  });
+});
+
+describe('with garbage in the store', () => {
+  // What can be read is used, the rest ignored; the next save writes what the screen shows.
+  it.each([
+    { stored: 'not json', count: '0 / 5', ticked: [], saved: ['a-2'] },
+    { stored: '{"a-1":true}', count: '0 / 5', ticked: [], saved: ['a-2'] },
+    { stored: '[1,2,3]', count: '0 / 5', ticked: [], saved: ['a-2'] },
+    { stored: '"a-1"', count: '0 / 5', ticked: [], saved: ['a-2'] },
+    {
+      stored: '["a-1",7,null,{"id":"a-2"},"b-2"]',
+      count: '2 / 5',
+      ticked: ['a-1'],
+      saved: ['a-1', 'b-2', 'a-2'],
+    },
+  ] satisfies { stored: string; count: string; ticked: string[]; saved: string[] }[])(
+    'progress $stored opens the checklist with $count',
+    async ({ stored, count, ticked, saved }) => {
+      await AsyncStorage.setItem(progressKey, stored);
+      await openSession();
+      expect(screen.getByText(count)).toBeOnTheScreen();
+      for (const id of ['a-1', 'a-2'])
+        expect(isTicked(`Challenge ${id}`)).toBe(ticked.includes(id));
+      fireEvent.press(card('Challenge a-2'));
+      await settleTick();
+      expect(JSON.parse((await AsyncStorage.getItem(progressKey))!)).toEqual(saved);
+    },
+  );
+
+  it.each(['xx', '', '{}', 'EN', 'de-DE', '"fr"', 'null'])(
+    'language "%s" falls back to the device language, and a pick replaces it',
+    async (stored) => {
+      setDeviceLocales([{ languageCode: 'pt', regionCode: 'BR' }]);
+      await AsyncStorage.setItem(localeSettingKey, stored);
+      await openHome();
+      await settle();
+      expect(screen.getByText('Escolha uma categoria')).toBeOnTheScreen();
+      await pickLanguage('Idioma', 'Alemão');
+      expect(await screen.findByText('Kategorie auswählen')).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem(localeSettingKey)).toBe('de');
+    },
+  );
+});
