@@ -138,42 +138,29 @@ export const ChecklistValidationStatus: JsonEnum<ChecklistValidationStatus> = js
   'Unknown validation status: ',
 );
 
-// Entries that LocalizedText.fromJson has already read and checked, in object key order.
-class CheckedEntries {
-  constructor(
-    readonly keys: readonly string[],
-    readonly texts: readonly string[],
-  ) {}
+// A locale map that LocalizedText.fromJson has checked and adopts as it is.
+class CheckedLocaleMap {
+  constructor(readonly map: Readonly<Record<string, string>>) {}
 }
 
 /** One catalog text in several languages, keyed by language code or "default". */
 export class LocalizedText {
-  // Two frozen parallel lists rather than a Map: route params of the navigation stack carry
-  // the model, and plain arrays keep them serializable. Not a null-prototype record either:
-  // each one is a slow dictionary object, and building those doubled the catalog's load
-  // time. Key order is the one JSON.parse gives (integer-like keys first; language codes
-  // never are).
-  private readonly keys: readonly string[];
-  private readonly texts: readonly string[];
+  // The decoded locale map itself, adopted rather than copied: texts are most of a catalog's
+  // objects, and copying each one was most of the loader's cost. It stays private and is
+  // never handed out, so the text cannot change. A plain object, not a Map, keeps the model
+  // serializable in navigation params. Its key order is the one JSON.parse gives
+  // (integer-like keys first; language codes never are).
+  private readonly byKey: Readonly<Record<string, string>>;
 
-  constructor(entries: Iterable<readonly [string, string]> | CheckedEntries) {
-    if (entries instanceof CheckedEntries) {
-      this.keys = Object.freeze(entries.keys);
-      this.texts = Object.freeze(entries.texts);
-    } else {
-      // The order and last-one-wins of an object built from the entries.
-      const byKey: Record<string, string> = Object.create(null);
-      for (const [key, text] of entries) byKey[key] = text;
-      const keys = Object.keys(byKey);
-      this.keys = Object.freeze(keys);
-      this.texts = Object.freeze(keys.map((key) => byKey[key]));
-    }
+  constructor(entries: Iterable<readonly [string, string]> | CheckedLocaleMap) {
+    // fromEntries defines own properties, so even "__proto__" is an ordinary key here.
+    this.byKey = entries instanceof CheckedLocaleMap ? entries.map : Object.fromEntries(entries);
     Object.freeze(this);
   }
 
   /** The entries in document order. */
   get translations(): ReadonlyMap<string, string> {
-    return new Map(this.keys.map((key, i) => [key, this.texts[i]]));
+    return new Map(Object.entries(this.byKey));
   }
 
   /** A JSON string (the "default" entry) or a map of language code to string. */
@@ -182,25 +169,23 @@ export class LocalizedText {
     if (!isJsonObject(value))
       throw new FormatError('Localized text must be a string or locale map');
     // An empty map is accepted; it resolves to "" rather than failing the whole catalog.
-    const keys = Object.keys(value);
-    const texts: string[] = new Array(keys.length);
-    for (let i = 0; i < keys.length; i++) {
-      const text = value[keys[i]];
+    for (const key of Object.keys(value)) {
+      const text = value[key];
       if (typeof text !== 'string') {
-        throw new TypeError(`Localized text "${keys[i]}" must be a string, found ${kindOf(text)}`);
+        throw new TypeError(`Localized text "${key}" must be a string, found ${kindOf(text)}`);
       }
-      texts[i] = text;
     }
-    return new LocalizedText(new CheckedEntries(keys, texts));
+    return new LocalizedText(new CheckedLocaleMap(value as Readonly<Record<string, string>>));
   }
 
   /** The text for a language, else English, else "default", else the first entry. */
   resolve(languageCode: string): string {
-    const keys = this.keys;
-    let at = keys.indexOf(languageCode);
-    if (at < 0) at = keys.indexOf('en');
-    if (at < 0) at = keys.indexOf('default');
-    return this.texts[at < 0 ? 0 : at] ?? '';
+    const byKey = this.byKey;
+    if (Object.hasOwn(byKey, languageCode)) return byKey[languageCode];
+    if (Object.hasOwn(byKey, 'en')) return byKey.en;
+    if (Object.hasOwn(byKey, 'default')) return byKey.default;
+    for (const key in byKey) return byKey[key];
+    return '';
   }
 }
 
