@@ -1,8 +1,17 @@
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const transformer = require.resolve('./tools/catalog_transformer.js');
 const config = getDefaultConfig(__dirname);
-config.transformerPath = require.resolve('./tools/catalog_transformer.js');
-// The catalog override of test builds must not be served from a normal build's cache.
-config.cacheVersion = `catalog:${process.env.VARNELL_CATALOG_FILE ?? 'bundled'}`;
+config.transformerPath = transformer;
+
+// Metro's cache does not see what our transformer reads, so key it on the transformer itself
+// and on the catalog a test build swaps in; a normal build never reuses a test build's output.
+const override = process.env.VARNELL_CATALOG_FILE;
+const key = crypto.createHash('sha1').update(fs.readFileSync(transformer));
+if (override) key.update(override).update(fs.readFileSync(path.resolve(override)));
+config.cacheVersion = `catalog:${key.digest('hex')}`;
 
 module.exports = config;

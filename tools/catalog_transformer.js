@@ -1,7 +1,6 @@
 // Hands assets/catalog.json to the bundle as a module exporting its raw text, so the
 // app decodes it at run time and a broken file reaches the failure view instead of
 // failing the build. Everything else goes to Expo's own transform worker.
-const { Buffer } = require('buffer');
 const fs = require('fs');
 const path = require('path');
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
