@@ -1,29 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
+import { chromiumArgs, findChromium } from './e2e/chromium';
 import { servers } from './e2e/servers';
-
-/** Debian's chromium (or another one named by CHROMIUM_PATH), found on PATH. */
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const names = ['chromium', 'chromium-browser', 'google-chrome'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error(
-    'No chromium found on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 const exports = [
   { dir: 'dist', url: servers.app },
@@ -44,12 +22,7 @@ export default defineConfig({
     baseURL: servers.app,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: exports.map(({ dir, url }) => ({

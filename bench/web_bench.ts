@@ -2,10 +2,11 @@
 import { chromium } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { kib, median, ms, table } from './report';
 
 const port = 4190;
@@ -65,23 +66,6 @@ function bundleSizes(root: string) {
 }
 
 /** Debian's chromium or another named by CHROMIUM_PATH; never a downloaded one. */
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this directory
-      }
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH.');
-}
-
 async function startServer(root: string): Promise<ChildProcess> {
   const server = spawn(process.execPath, ['scripts/serve.mjs', 'dist', '--port', String(port)], {
     cwd: root,
@@ -118,12 +102,7 @@ type StartUp = { homeVisible: number; firstPaint: number; domContentLoaded: numb
 async function measureStartUps(): Promise<StartUp[]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: chromiumArgs,
   });
   try {
     const results: StartUp[] = [];
