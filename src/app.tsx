@@ -11,7 +11,7 @@ import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { toolkitLabels } from '../l10n/toolkit_labels';
 import type { CatalogRepository } from './catalog_repository';
 import { errorText } from './catalog_repository';
-import { AppIcon, icons } from './icons';
+import { icons, paperIconSettings } from './icons';
 import { L10nProvider, useL10n } from './l10n_context';
 import { LocaleController, resolveLanguage } from './locale_controller';
 import type { AircraftCategory, AircraftChecklist, Catalog } from './models';
@@ -24,12 +24,6 @@ type Outcome =
   | { readonly state: 'pending' }
   | { readonly state: 'failed'; readonly errorText: string }
   | { readonly state: 'loaded'; readonly catalog: Catalog };
-
-const paperSettings = {
-  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <AppIcon name={name} size={size} color={color} />
-  ),
-};
 
 /** The screens of the navigation stack and what each is handed by the one below it. */
 export type RootStackParamList = {
@@ -114,7 +108,7 @@ export function VarnellApp({ repository }: VarnellAppProps) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={appTheme} settings={paperIconSettings}>
         <L10nProvider value={l10n}>
           {outcome.state === 'failed' ? (
             <LoadFailure errorText={outcome.errorText} />

@@ -48,3 +48,10 @@ export function AppIcon({ name, size, color }: AppIconProps) {
   // Decorative: the control around an icon carries the name screen readers announce.
   return <MaterialIcons name={name as MaterialName} size={size} color={color} aria-hidden />;
 }
+
+/** Makes the component library draw its icons with `AppIcon`. */
+export const paperIconSettings = {
+  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
+    <AppIcon name={name} size={size} color={color} />
+  ),
+};

@@ -12,7 +12,6 @@ import type { MD3Theme } from 'react-native-paper';
 
 /** Colours the screens share; everything else comes from the generated scheme. */
 export const palette = {
-  seed: '#4DD8FF',
   screenBackground: '#07111F',
   card: '#101C2C',
   progress: '#4DD8FF',
@@ -45,6 +44,7 @@ export function withOpacity(hexColor: string, opacity: number): string {
   return `${hexColor.slice(0, 7)}${alpha}`;
 }
 
+// Dark tonal-spot scheme from the seed colour 0xFF4DD8FF.
 const scheme = new SchemeTonalSpot(Hct.fromInt(0xff4dd8ff), true, 0);
 const role = (color: DynamicColor): string => hexFromArgb(color.getArgb(scheme));
 const c = MaterialDynamicColors;

@@ -5,19 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LanguageCode } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { AppIcon } from '../src/icons';
+import { paperIconSettings } from '../src/icons';
 import { L10nProvider } from '../src/l10n_context';
 import { appTheme } from '../src/theme';
-
-const paperSettings = {
-  icon: ({ name, size }: { name: string; size: number }) => <AppIcon name={name} size={size} />,
-};
 
 /** Renders `ui` inside the providers the root installs, in `languageCode`. */
 export function renderWithProviders(ui: ReactElement, languageCode: LanguageCode = 'en') {
   return render(
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={appTheme} settings={paperIconSettings}>
         <L10nProvider value={lookupAppLocalizations({ languageCode })}>{ui}</L10nProvider>
       </PaperProvider>
     </SafeAreaProvider>,
