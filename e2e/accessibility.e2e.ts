@@ -27,7 +27,10 @@ async function unnamedControls(page: Page) {
 }
 
 async function expectAccessible(page: Page, where: string) {
-  expect(await seriousViolations(page), where).toEqual([]);
+  // Dialogs fade in; colours measured mid-fade are not the ones a user reads.
+  await expect(async () => expect(await seriousViolations(page), where).toEqual([])).toPass({
+    timeout: 5_000,
+  });
   expect(await unnamedControls(page), where).toEqual([]);
 }
 
