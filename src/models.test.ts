@@ -721,6 +721,23 @@ describe('the model', () => {
     expect(() => (aircraft.simulators as string[]).push('Prepar3D')).toThrow(TypeError);
   });
 
+  it('gives the same items on every read, to every aircraft sharing the profile', () => {
+    const document = JSON.stringify({
+      version: '1',
+      profiles: { shared: { phases: [phase('p', 2)] } },
+      aircraft: ['x', 'y'].map((id) => ({ ...plane, id, phases: undefined, profile: 'shared' })),
+    });
+    const [x, y] = load(document).aircraft;
+    const items = x.phases[0].items;
+    expect(x.phases[0].items).toBe(items);
+    expect(y.phases[0].items).toBe(items);
+    expect(items.map((built) => [built.id, built.challenge.resolve('en')])).toEqual([
+      ['p.0', 'Battery'],
+      ['p.1', 'Battery'],
+    ]);
+    expect(x.itemCount).toBe(2);
+  });
+
   it('copies the lists it is built from', () => {
     const items = [
       new ChecklistItem({

@@ -138,9 +138,33 @@ export const ChecklistValidationStatus: JsonEnum<ChecklistValidationStatus> = js
   'Unknown validation status: ',
 );
 
-// A locale map that LocalizedText.fromJson has checked and adopts as it is.
-class CheckedLocaleMap {
-  constructor(readonly map: Readonly<Record<string, string>>) {}
+// Passed with JSON that this module has already checked, so a constructor adopts it
+// instead of copying or checking it again. Module-private: nothing outside can hand over
+// JSON unchecked.
+const checkedJson: unique symbol = Symbol('checkedJson');
+
+type CheckedText = string | Readonly<Record<string, string>>;
+
+// A text as the catalog may give it: a string, or a map whose every value is a string.
+// An empty map is accepted; it resolves to "" rather than failing the whole catalog.
+function checkText(value: unknown): CheckedText {
+  if (typeof value === 'string') return value;
+  if (!isJsonObject(value)) throw new FormatError('Localized text must be a string or locale map');
+  // for-in rather than Object.keys: no key array per text. An inherited key could only come
+  // from a polluted Object.prototype, and checking its value too does no harm.
+  for (const key in value) {
+    const text = value[key];
+    if (typeof text !== 'string') {
+      throw new TypeError(`Localized text "${key}" must be a string, found ${kindOf(text)}`);
+    }
+  }
+  return value as Readonly<Record<string, string>>;
+}
+
+function textFromChecked(value: CheckedText): LocalizedText {
+  return typeof value === 'string'
+    ? new LocalizedText([['default', value]])
+    : new LocalizedText(checkedJson, value);
 }
 
 /** One catalog text in several languages, keyed by language code or "default". */
@@ -152,9 +176,17 @@ export class LocalizedText {
   // (integer-like keys first; language codes never are).
   private readonly byKey: Readonly<Record<string, string>>;
 
-  constructor(entries: Iterable<readonly [string, string]> | CheckedLocaleMap) {
+  constructor(entries: Iterable<readonly [string, string]>);
+  constructor(token: typeof checkedJson, checked: Readonly<Record<string, string>>);
+  constructor(
+    entries: Iterable<readonly [string, string]> | typeof checkedJson,
+    checked?: Readonly<Record<string, string>>,
+  ) {
     // fromEntries defines own properties, so even "__proto__" is an ordinary key here.
-    this.byKey = entries instanceof CheckedLocaleMap ? entries.map : Object.fromEntries(entries);
+    this.byKey =
+      entries === checkedJson && checked !== undefined
+        ? checked
+        : Object.fromEntries(entries as Iterable<readonly [string, string]>);
     Object.freeze(this);
   }
 
@@ -165,17 +197,7 @@ export class LocalizedText {
 
   /** A JSON string (the "default" entry) or a map of language code to string. */
   static fromJson(value: unknown): LocalizedText {
-    if (typeof value === 'string') return new LocalizedText([['default', value]]);
-    if (!isJsonObject(value))
-      throw new FormatError('Localized text must be a string or locale map');
-    // An empty map is accepted; it resolves to "" rather than failing the whole catalog.
-    for (const key of Object.keys(value)) {
-      const text = value[key];
-      if (typeof text !== 'string') {
-        throw new TypeError(`Localized text "${key}" must be a string, found ${kindOf(text)}`);
-      }
-    }
-    return new LocalizedText(new CheckedLocaleMap(value as Readonly<Record<string, string>>));
+    return textFromChecked(checkText(value));
   }
 
   /** The text for a language, else English, else "default", else the first entry. */
@@ -196,6 +218,28 @@ export type ChecklistItemFields = {
   readonly note?: LocalizedText;
 };
 
+// Checks one item as fromJson would build it, without building anything.
+function checkItem(object: unknown): JsonObject {
+  const item = requireObject(object, 'item');
+  requireString(item, 'id');
+  checkText(own(item, 'challenge'));
+  checkText(own(item, 'response'));
+  const note = own(item, 'note');
+  if (!isAbsent(note)) checkText(note);
+  return item;
+}
+
+// Builds an item that checkItem has passed; the casts hold because of that check.
+function itemFromChecked(item: JsonObject): ChecklistItem {
+  const note = own(item, 'note');
+  return new ChecklistItem({
+    id: own(item, 'id') as string,
+    challenge: textFromChecked(own(item, 'challenge') as CheckedText),
+    response: textFromChecked(own(item, 'response') as CheckedText),
+    note: isAbsent(note) ? undefined : textFromChecked(note as CheckedText),
+  });
+}
+
 /** One challenge/response line. */
 export class ChecklistItem {
   readonly id: string;
@@ -212,37 +256,49 @@ export class ChecklistItem {
   }
 
   static fromJson(object: unknown): ChecklistItem {
-    const item = requireObject(object, 'item');
-    const id = requireString(item, 'id');
-    const challenge = LocalizedText.fromJson(own(item, 'challenge'));
-    const response = LocalizedText.fromJson(own(item, 'response'));
-    const note = own(item, 'note');
-    return new ChecklistItem({
-      id,
-      challenge,
-      response,
-      note: isAbsent(note) ? undefined : LocalizedText.fromJson(note),
-    });
+    return itemFromChecked(checkItem(object));
   }
 }
 
 /** One phase of a checklist. */
 export class ChecklistPhase {
   readonly title: LocalizedText;
-  readonly items: readonly ChecklistItem[];
+  // The built items, or the checked item JSON they are built from when first asked for: a
+  // load checks every item of every aircraft, but only the phases someone opens need their
+  // item records, so startup does not build them all.
+  private readonly itemStore: {
+    built?: readonly ChecklistItem[];
+    checked?: readonly JsonObject[];
+  };
 
-  constructor(title: LocalizedText, items: readonly ChecklistItem[]) {
+  constructor(title: LocalizedText, items: readonly ChecklistItem[]);
+  constructor(title: LocalizedText, token: typeof checkedJson, checked: readonly JsonObject[]);
+  constructor(
+    title: LocalizedText,
+    items: readonly ChecklistItem[] | typeof checkedJson,
+    checked?: readonly JsonObject[],
+  ) {
     this.title = title;
-    this.items = Object.freeze([...items]);
+    this.itemStore = items === checkedJson ? { checked } : { built: Object.freeze([...items]) };
     Object.freeze(this);
+  }
+
+  get items(): readonly ChecklistItem[] {
+    const store = this.itemStore;
+    if (store.built === undefined) {
+      store.built = Object.freeze((store.checked ?? []).map((item) => itemFromChecked(item)));
+      store.checked = undefined;
+    }
+    return store.built;
   }
 
   static fromJson(object: unknown): ChecklistPhase {
     const phase = requireObject(object, 'phase');
     requireString(phase, 'id'); // checked, not kept
     const title = LocalizedText.fromJson(own(phase, 'title'));
-    const items = requireArray(phase, 'items').map((item) => ChecklistItem.fromJson(item));
-    return new ChecklistPhase(title, items);
+    const items = requireArray(phase, 'items');
+    for (const item of items) checkItem(item);
+    return new ChecklistPhase(title, checkedJson, items as readonly JsonObject[]);
   }
 }
 
@@ -367,7 +423,11 @@ export class Catalog {
     Object.freeze(this);
   }
 
-  /** Builds the catalog from the decoded top-level value; the first broken aircraft ends it. */
+  /**
+   * Builds the catalog from the decoded top-level value; the first broken aircraft ends it.
+   * Every part is checked here. The model adopts parts of the value (texts, and the item
+   * JSON it builds items from on first use), so hand over a value nobody changes afterwards.
+   */
   static fromJson(object: unknown): Catalog {
     const catalog = requireObject(object, 'catalog');
     const profilesValue = own(catalog, 'profiles');
