@@ -11,9 +11,9 @@ import { median, mib, ms, table, target } from './report';
 
 const ratioTarget = 1.5;
 
-// A collection between samples keeps one sample's garbage out of the next one's time.
+// A full collection between samples keeps one sample's garbage out of the next one's time.
 setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+const collectGarbage = runInNewContext('gc') as (options?: { type: 'minor' }) => void;
 
 type Subject = { readonly label: string; readonly aircraft: number; readonly text: string };
 
@@ -30,10 +30,17 @@ export type CatalogFigures = {
 // Holds each result until the next one, so no engine can skip the work as unused.
 const kept: { value: unknown } = { value: undefined };
 
-/** Milliseconds per call, over `repeats` calls in a row. */
+/**
+ * Milliseconds per call, over `repeats` calls in a row, including the young-generation
+ * collection of what they left behind. Without it, JSON.parse alone leaves its nursery
+ * full and unpaid at the end of the window, while the loader, allocating a little after
+ * the same parse, pays for collecting the parse's objects: the ratio would then jump with
+ * where the nursery happens to overflow rather than with the loader's own work.
+ */
 async function timeBatch(work: () => unknown, repeats: number): Promise<number> {
   const start = performance.now();
   for (let i = 0; i < repeats; i++) kept.value = await work();
+  collectGarbage({ type: 'minor' });
   return (performance.now() - start) / repeats;
 }
 
