@@ -76,6 +76,17 @@ const expectedTexts = {
     spanish: 'Spanisch',
     french: 'Französisch',
     portuguese: 'Portugiesisch',
+    ticksNotRead:
+      'Der gespeicherte Fortschritt konnte nicht gelesen werden. Neue Häkchen bleiben erhalten und werden gespeichert, sobald es möglich ist.',
+    ticksNotSaved:
+      'Die Häkchen konnten nicht gespeichert werden. Beim nächsten Häkchen wird es erneut versucht.',
+    sessionNotReset: 'Die Sitzung konnte nicht zurückgesetzt werden. Es wurde nichts geändert.',
+    checksNotReset: 'Nicht alle Checks konnten zurückgesetzt werden. Bitte erneut versuchen.',
+    languageNotSaved:
+      'Die Sprache konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
+    somethingWentWrong:
+      'Etwas ist schiefgelaufen. Gespeicherte Häkchen sind davon nicht betroffen.',
+    startAgain: 'Neu starten',
   },
   en: {
     appTitle: 'VARNELL',
@@ -115,6 +126,14 @@ const expectedTexts = {
     spanish: 'Spanish',
     french: 'French',
     portuguese: 'Portuguese',
+    ticksNotRead:
+      'Saved progress could not be read. New ticks are kept and saved as soon as possible.',
+    ticksNotSaved: 'Your ticks could not be saved. The next tick tries again.',
+    sessionNotReset: 'The session could not be reset. Nothing was changed.',
+    checksNotReset: 'Not all checks could be reset. Please try again.',
+    languageNotSaved: 'The language could not be saved. It applies until the app is closed.',
+    somethingWentWrong: 'Something went wrong. Your saved ticks are not affected.',
+    startAgain: 'Start again',
   },
   es: {
     appTitle: 'VARNELL',
@@ -153,6 +172,14 @@ const expectedTexts = {
     spanish: 'Español',
     french: 'Francés',
     portuguese: 'Portugués',
+    ticksNotRead:
+      'No se pudo leer el progreso guardado. Las nuevas marcas se conservan y se guardarán en cuanto sea posible.',
+    ticksNotSaved: 'No se pudieron guardar las marcas. Se volverá a intentar con la próxima marca.',
+    sessionNotReset: 'No se pudo reiniciar la sesión. No se ha cambiado nada.',
+    checksNotReset: 'No se pudieron reiniciar todos los checks. Inténtalo de nuevo.',
+    languageNotSaved: 'No se pudo guardar el idioma. Se aplicará hasta que cierres la app.',
+    somethingWentWrong: 'Algo salió mal. Tus marcas guardadas no se ven afectadas.',
+    startAgain: 'Empezar de nuevo',
   },
   fr: {
     appTitle: 'VARNELL',
@@ -192,6 +219,15 @@ const expectedTexts = {
     spanish: 'Espagnol',
     french: 'Français',
     portuguese: 'Portugais',
+    ticksNotRead:
+      'Impossible de lire la progression enregistrée. Les nouvelles coches sont conservées et seront enregistrées dès que possible.',
+    ticksNotSaved: 'Impossible d’enregistrer les coches. Nouvel essai à la prochaine coche.',
+    sessionNotReset: 'Impossible de réinitialiser la session. Rien n’a été modifié.',
+    checksNotReset: 'Tous les checks n’ont pas pu être réinitialisés. Veuillez réessayer.',
+    languageNotSaved:
+      'Impossible d’enregistrer la langue. Elle s’applique jusqu’à la fermeture de l’app.',
+    somethingWentWrong: 'Une erreur s’est produite. Vos coches enregistrées ne sont pas touchées.',
+    startAgain: 'Recommencer',
   },
   pt: {
     appTitle: 'VARNELL',
@@ -230,6 +266,15 @@ const expectedTexts = {
     spanish: 'Espanhol',
     french: 'Francês',
     portuguese: 'Português',
+    ticksNotRead:
+      'Não foi possível ler o progresso salvo. As novas marcações são mantidas e serão salvas assim que possível.',
+    ticksNotSaved:
+      'Não foi possível salvar as marcações. Uma nova tentativa será feita na próxima marcação.',
+    sessionNotReset: 'Não foi possível reiniciar a sessão. Nada foi alterado.',
+    checksNotReset: 'Não foi possível reiniciar todos os checks. Tente novamente.',
+    languageNotSaved: 'Não foi possível salvar o idioma. Ele vale até o app ser fechado.',
+    somethingWentWrong: 'Algo deu errado. Suas marcações salvas não foram afetadas.',
+    startAgain: 'Começar de novo',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;
 

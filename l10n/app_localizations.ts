@@ -159,6 +159,20 @@ export abstract class AppLocalizations {
   abstract get spanish(): string;
   abstract get french(): string;
   abstract get portuguese(): string;
+  /** The saved ticks of the aircraft shown could not be read; new ones wait in memory. */
+  abstract get ticksNotRead(): string;
+  /** A tick could not be saved; the next one saves it too. */
+  abstract get ticksNotSaved(): string;
+  /** Clearing the ticks of the aircraft shown failed. */
+  abstract get sessionNotReset(): string;
+  /** Clearing the ticks of every aircraft failed, wholly or in part. */
+  abstract get checksNotReset(): string;
+  /** The language picked is in effect but could not be saved. */
+  abstract get languageNotSaved(): string;
+  /** Shown instead of a screen that failed to render. */
+  abstract get somethingWentWrong(): string;
+  /** Button of that view: back to the home screen. */
+  abstract get startAgain(): string;
 
   /**
    * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`

@@ -145,4 +145,32 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get portuguese(): string {
     return 'Portugiesisch';
   }
+
+  override get ticksNotRead(): string {
+    return 'Der gespeicherte Fortschritt konnte nicht gelesen werden. Neue Häkchen bleiben erhalten und werden gespeichert, sobald es möglich ist.';
+  }
+
+  override get ticksNotSaved(): string {
+    return 'Die Häkchen konnten nicht gespeichert werden. Beim nächsten Häkchen wird es erneut versucht.';
+  }
+
+  override get sessionNotReset(): string {
+    return 'Die Sitzung konnte nicht zurückgesetzt werden. Es wurde nichts geändert.';
+  }
+
+  override get checksNotReset(): string {
+    return 'Nicht alle Checks konnten zurückgesetzt werden. Bitte erneut versuchen.';
+  }
+
+  override get languageNotSaved(): string {
+    return 'Die Sprache konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.';
+  }
+
+  override get somethingWentWrong(): string {
+    return 'Etwas ist schiefgelaufen. Gespeicherte Häkchen sind davon nicht betroffen.';
+  }
+
+  override get startAgain(): string {
+    return 'Neu starten';
+  }
 }

@@ -145,4 +145,32 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get portuguese(): string {
     return 'Portuguese';
   }
+
+  override get ticksNotRead(): string {
+    return 'Saved progress could not be read. New ticks are kept and saved as soon as possible.';
+  }
+
+  override get ticksNotSaved(): string {
+    return 'Your ticks could not be saved. The next tick tries again.';
+  }
+
+  override get sessionNotReset(): string {
+    return 'The session could not be reset. Nothing was changed.';
+  }
+
+  override get checksNotReset(): string {
+    return 'Not all checks could be reset. Please try again.';
+  }
+
+  override get languageNotSaved(): string {
+    return 'The language could not be saved. It applies until the app is closed.';
+  }
+
+  override get somethingWentWrong(): string {
+    return 'Something went wrong. Your saved ticks are not affected.';
+  }
+
+  override get startAgain(): string {
+    return 'Start again';
+  }
 }

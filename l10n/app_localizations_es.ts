@@ -145,4 +145,32 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get portuguese(): string {
     return 'Portugués';
   }
+
+  override get ticksNotRead(): string {
+    return 'No se pudo leer el progreso guardado. Las nuevas marcas se conservan y se guardarán en cuanto sea posible.';
+  }
+
+  override get ticksNotSaved(): string {
+    return 'No se pudieron guardar las marcas. Se volverá a intentar con la próxima marca.';
+  }
+
+  override get sessionNotReset(): string {
+    return 'No se pudo reiniciar la sesión. No se ha cambiado nada.';
+  }
+
+  override get checksNotReset(): string {
+    return 'No se pudieron reiniciar todos los checks. Inténtalo de nuevo.';
+  }
+
+  override get languageNotSaved(): string {
+    return 'No se pudo guardar el idioma. Se aplicará hasta que cierres la app.';
+  }
+
+  override get somethingWentWrong(): string {
+    return 'Algo salió mal. Tus marcas guardadas no se ven afectadas.';
+  }
+
+  override get startAgain(): string {
+    return 'Empezar de nuevo';
+  }
 }

@@ -145,4 +145,32 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get portuguese(): string {
     return 'Portugais';
   }
+
+  override get ticksNotRead(): string {
+    return 'Impossible de lire la progression enregistrée. Les nouvelles coches sont conservées et seront enregistrées dès que possible.';
+  }
+
+  override get ticksNotSaved(): string {
+    return 'Impossible d’enregistrer les coches. Nouvel essai à la prochaine coche.';
+  }
+
+  override get sessionNotReset(): string {
+    return 'Impossible de réinitialiser la session. Rien n’a été modifié.';
+  }
+
+  override get checksNotReset(): string {
+    return 'Tous les checks n’ont pas pu être réinitialisés. Veuillez réessayer.';
+  }
+
+  override get languageNotSaved(): string {
+    return 'Impossible d’enregistrer la langue. Elle s’applique jusqu’à la fermeture de l’app.';
+  }
+
+  override get somethingWentWrong(): string {
+    return 'Une erreur s’est produite. Vos coches enregistrées ne sont pas touchées.';
+  }
+
+  override get startAgain(): string {
+    return 'Recommencer';
+  }
 }

@@ -145,4 +145,32 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get portuguese(): string {
     return 'Português';
   }
+
+  override get ticksNotRead(): string {
+    return 'Não foi possível ler o progresso salvo. As novas marcações são mantidas e serão salvas assim que possível.';
+  }
+
+  override get ticksNotSaved(): string {
+    return 'Não foi possível salvar as marcações. Uma nova tentativa será feita na próxima marcação.';
+  }
+
+  override get sessionNotReset(): string {
+    return 'Não foi possível reiniciar a sessão. Nada foi alterado.';
+  }
+
+  override get checksNotReset(): string {
+    return 'Não foi possível reiniciar todos os checks. Tente novamente.';
+  }
+
+  override get languageNotSaved(): string {
+    return 'Não foi possível salvar o idioma. Ele vale até o app ser fechado.';
+  }
+
+  override get somethingWentWrong(): string {
+    return 'Algo deu errado. Suas marcações salvas não foram afetadas.';
+  }
+
+  override get startAgain(): string {
+    return 'Começar de novo';
+  }
 }

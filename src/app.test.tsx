@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setDeviceLocales } from '../test/device_locales';
 import { VarnellApp } from './app';
@@ -9,13 +9,14 @@ import { localeSettingKey } from './locale_controller';
 import { FormatError } from './models';
 
 // Keeps a handle on the controller the root hands to the home screen.
-const mockHome: { controller?: LocaleController } = {};
+const mockHome: { controller?: LocaleController; failing: boolean } = { failing: false };
 jest.mock('./screens/home_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useL10n } = jest.requireActual<typeof import('./l10n_context')>('./l10n_context');
   return {
     HomeScreen: (props: { catalog: { version: string }; localeController: LocaleController }) => {
       mockHome.controller = props.localeController;
+      if (mockHome.failing) throw new Error('render failed');
       return <Text>{useL10n().offlineCatalogVersion(props.catalog.version)}</Text>;
     },
   };
@@ -39,6 +40,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   setDeviceLocales([{ languageCode: 'de', regionCode: 'AT' }]);
   mockHome.controller = undefined;
+  mockHome.failing = false;
 });
 
 it('shows the spinner, then the home screen in the device language', async () => {
@@ -120,4 +122,29 @@ it('a later failing load replaces the home screen with the failure view', async 
       normalizer: keepWhitespace,
     }),
   ).toBeOnTheScreen();
+});
+
+describe('a screen that fails to render', () => {
+  // React reports the caught error on the console; that is expected here.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the localized failure view, and starting again opens the home screen', async () => {
+    mockHome.failing = true;
+    render(<VarnellApp repository={scriptedRepository(catalogText('1')).repository} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Etwas ist schiefgelaufen. Gespeicherte Häkchen sind davon nicht betroffen.',
+    );
+    mockHome.failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Neu starten' }));
+    expect(await screen.findByText('Offline-Katalog · v1')).toBeOnTheScreen();
+  });
+
+  it('follows the language of the app', async () => {
+    mockHome.failing = true;
+    await AsyncStorage.setItem(localeSettingKey, 'pt');
+    render(<VarnellApp repository={scriptedRepository(catalogText('1')).repository} />);
+    expect(await screen.findByText('Algo deu errado. Suas marcações salvas não foram afetadas.'));
+    expect(screen.getByRole('button', { name: 'Começar de novo' })).toBeOnTheScreen();
+  });
 });

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLocales } from 'expo-localization';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, PaperProvider, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../l10n/app_localizations';
@@ -11,10 +11,13 @@ import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { toolkitLabels } from '../l10n/toolkit_labels';
 import type { CatalogRepository } from './catalog_repository';
 import { errorText } from './catalog_repository';
+import { ErrorBoundary } from './components/error_boundary';
 import { icons, paperIconSettings } from './icons';
 import { L10nProvider, useL10n } from './l10n_context';
 import { LocaleController, resolveLanguage } from './locale_controller';
 import type { AircraftCategory, AircraftChecklist, Catalog } from './models';
+import { ProgressProvider } from './progress_context';
+import { ProgressSync } from './progress_sync';
 import { CategoryScreen, ManufacturerScreen } from './screens/catalog_navigation_screens';
 import { HomeScreen } from './screens/home_screen';
 import { SessionScreen } from './screens/session_screen';
@@ -42,6 +45,10 @@ export type RootStackParamList = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// No links are built from route params: a name that is not valid URI text (a lone
+// surrogate) makes the link builder throw.
+const linking = { enabled: false, prefixes: [] };
 
 const stackOptions = {
   headerTitleAlign: 'left',
@@ -84,17 +91,22 @@ type VarnellAppProps = { readonly repository: CatalogRepository };
 /** The root: theme, language, and the three outcomes of loading the catalog. */
 export function VarnellApp({ repository }: VarnellAppProps) {
   const [localeController] = useState(() => new LocaleController());
+  const [progress] = useState(() => new ProgressSync());
   // Bumped by every language change: re-renders the root and reloads the catalog.
   const [generation, onLocaleChanged] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     localeController.addListener(onLocaleChanged);
     void localeController.restore();
+    const stopFollowing = localeController.followOtherWindows();
     return () => {
+      stopFollowing();
       localeController.removeListener(onLocaleChanged);
       localeController.dispose();
     };
   }, [localeController]);
+
+  useEffect(() => () => progress.dispose(), [progress]);
 
   const languageCode = resolveLanguage(localeController.locale, firstDeviceLocale(useLocales()));
   const l10n = useMemo(() => lookupAppLocalizations({ languageCode }), [languageCode]);
@@ -110,42 +122,47 @@ export function VarnellApp({ repository }: VarnellAppProps) {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperIconSettings}>
         <L10nProvider value={l10n}>
-          {outcome.state === 'failed' ? (
-            <LoadFailure errorText={outcome.errorText} />
-          ) : outcome.state === 'pending' ? (
-            <LoadingView />
-          ) : (
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => l10n.appTitle }}
-            >
-              <Stack.Navigator
-                screenOptions={({ navigation }) => ({
-                  ...stackOptions,
-                  // The web header's own back button is labelled in English only.
-                  ...(Platform.OS === 'web' && {
-                    headerLeft: ({ canGoBack }: { canGoBack?: boolean }) =>
-                      canGoBack ? (
-                        <IconButton
-                          icon={icons.back}
-                          accessibilityLabel={toolkitLabels(languageCode).back}
-                          onPress={navigation.goBack}
-                        />
-                      ) : null,
-                  }),
-                })}
-              >
-                <Stack.Screen name="home" options={{ headerShown: false }}>
-                  {() => (
-                    <HomeScreen catalog={outcome.catalog} localeController={localeController} />
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name="category" component={CategoryScreen} />
-                <Stack.Screen name="manufacturer" component={ManufacturerScreen} />
-                <Stack.Screen name="session" component={SessionScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          )}
+          <ProgressProvider value={progress}>
+            {outcome.state === 'failed' ? (
+              <LoadFailure errorText={outcome.errorText} />
+            ) : outcome.state === 'pending' ? (
+              <LoadingView />
+            ) : (
+              <ErrorBoundary fallback={(restart) => <RenderFailure onRestart={restart} />}>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => l10n.appTitle }}
+                >
+                  <Stack.Navigator
+                    screenOptions={({ navigation }) => ({
+                      ...stackOptions,
+                      // The web header's own back button is labelled in English only.
+                      ...(Platform.OS === 'web' && {
+                        headerLeft: ({ canGoBack }: { canGoBack?: boolean }) =>
+                          canGoBack ? (
+                            <IconButton
+                              icon={icons.back}
+                              accessibilityLabel={toolkitLabels(languageCode).back}
+                              onPress={navigation.goBack}
+                            />
+                          ) : null,
+                      }),
+                    })}
+                  >
+                    <Stack.Screen name="home" options={{ headerShown: false }}>
+                      {() => (
+                        <HomeScreen catalog={outcome.catalog} localeController={localeController} />
+                      )}
+                    </Stack.Screen>
+                    <Stack.Screen name="category" component={CategoryScreen} />
+                    <Stack.Screen name="manufacturer" component={ManufacturerScreen} />
+                    <Stack.Screen name="session" component={SessionScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ErrorBoundary>
+            )}
+          </ProgressProvider>
         </L10nProvider>
       </PaperProvider>
     </SafeAreaProvider>
@@ -173,6 +190,23 @@ function LoadFailure({ errorText: text }: { readonly errorText: string }) {
   );
 }
 
+/** Stands in for screens that failed to render; starting again opens the home screen. */
+function RenderFailure({ onRestart }: { readonly onRestart: () => void }) {
+  const l10n = useL10n();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.failure}>
+        <Text style={styles.failureText} accessibilityRole="alert">
+          {l10n.somethingWentWrong}
+        </Text>
+        <Button mode="contained" icon={icons.reset} onPress={onRestart}>
+          {l10n.startAgain}
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
   centered: {
@@ -181,6 +215,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.screenBackground,
   },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   failureText: { textAlign: 'center' },
 });

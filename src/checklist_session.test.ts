@@ -153,36 +153,43 @@ describe('ChecklistSession.restore', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('after a failed read becomes ready with no ticks and leaves the entry alone', async () => {
+  it('after a failed read becomes ready with no ticks, says so and leaves the entry alone', async () => {
     await AsyncStorage.setItem(entryKey, '["apu"]');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('unreadable'));
     const { session, listener } = await openSession(fourPhases, {}, false);
     await expect(session.restore()).resolves.toBeUndefined();
-    expect(session.getSnapshot()).toEqual({ checked: new Set(), phaseIndex: 0, loading: false });
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(session.getSnapshot()).toEqual({
+      checked: new Set(),
+      phaseIndex: 0,
+      loading: false,
+      problem: 'notRead',
+    });
+    expect(listener).toHaveBeenCalledTimes(2);
     expect(await storedIds()).toEqual(['apu']);
   });
 
-  it('does not bring back ticks read before a reset that finished first', async () => {
+  it('a reset asked for while the read is out clears what the read brings', async () => {
     const store = new ProgressStore();
     const loading = deferred<Set<string>>();
     jest.spyOn(store, 'load').mockReturnValueOnce(loading.promise);
+    await AsyncStorage.setItem(entryKey, '["apu"]');
     const { session } = await openSession(
       fourPhases,
       { store, confirmReset: async () => true },
       false,
     );
     const restoring = session.restore();
-    await session.reset();
+    const resetting = session.reset();
     expect(session.getSnapshot().loading).toBe(true);
     loading.resolve(new Set(['apu']));
-    await restoring;
+    await Promise.all([restoring, resetting]);
     expect(session.getSnapshot()).toEqual({ checked: new Set(), phaseIndex: 0, loading: false });
+    expect(await storedIds()).toBeNull();
   });
 });
 
 describe('ChecklistSession.toggle', () => {
-  it('ticks and unticks at once and saves the whole set each time', async () => {
+  it('ticks and unticks at once; a quick run goes out as one save of the latest set', async () => {
     const { session, store, listener } = await openSession();
     const save = jest.spyOn(store, 'save');
     session.toggle('apu');
@@ -191,13 +198,12 @@ describe('ChecklistSession.toggle', () => {
     session.toggle('apu');
     expect(checkedOf(session)).toEqual(['doors']);
     expect(listener).toHaveBeenCalledTimes(3);
-    expect(save.mock.calls).toEqual([
-      ['a320', '7', new Set(['apu'])],
-      ['a320', '7', new Set(['apu', 'doors'])],
-      ['a320', '7', new Set(['doors'])],
-    ]);
     await flush();
+    expect(save.mock.calls).toEqual([['a320', '7', new Set(['doors'])]]);
     expect(await storedIds()).toEqual(['doors']);
+    session.toggle('lights');
+    await flush();
+    expect(save).toHaveBeenLastCalledWith('a320', '7', new Set(['doors', 'lights']));
   });
 
   it('ticks items sharing an id together and counts them once', async () => {
@@ -276,7 +282,7 @@ describe('sessionFigures', () => {
       name: 'stored ids no longer in the catalog',
       phases: [['a', 'b']],
       snapshot: { phaseIndex: 0, checked: ['a', 'old-1', 'old-2'] },
-      figures: { phaseItems: ['a', 'b'], total: 2, done: 3, progress: 1.5, isLastPhase: true },
+      figures: { phaseItems: ['a', 'b'], total: 2, done: 1, progress: 0.5, isLastPhase: true },
     },
     {
       name: 'phases without items',
@@ -288,7 +294,7 @@ describe('sessionFigures', () => {
       name: 'aircraft without phases',
       phases: [],
       snapshot: { phaseIndex: 0, checked: ['a'] },
-      figures: { phaseItems: undefined, total: 0, done: 1, progress: 0, isLastPhase: true },
+      figures: { phaseItems: undefined, total: 0, done: 0, progress: 0, isLastPhase: true },
     },
   ] satisfies {
     name: string;
@@ -438,14 +444,16 @@ describe('ChecklistSession.reset', () => {
     },
   );
 
-  it('changes nothing and does not reject when clearing fails', async () => {
+  it('keeps ticks and phase and says so, without rejecting, when clearing fails', async () => {
     const { session, listener } = await onFourthPhaseWithTicks({ confirmReset: async () => true });
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk gone'));
     const before = session.getSnapshot();
     await expect(session.reset()).resolves.toBeUndefined();
-    expect(session.getSnapshot()).toBe(before);
-    expect(listener).not.toHaveBeenCalled();
+    expect(session.getSnapshot()).toEqual({ ...before, problem: 'notReset' });
+    expect(listener).toHaveBeenCalledTimes(1);
     expect(await storedIds()).toEqual(['doors', 'flaps', 'lights']);
+    session.dismissProblem();
+    expect(session.getSnapshot()).toEqual(before);
   });
 
   it.each([{ pending: 'the dialog' }, { pending: 'the clear' }] satisfies {

@@ -1,14 +1,23 @@
 import type { AircraftChecklist, ChecklistPhase } from './models';
-import { ProgressStore } from './progress_store';
+import type { ProgressEntry, ProgressProblem } from './progress_sync';
+import { ProgressSync } from './progress_sync';
+import type { ProgressStore } from './progress_store';
+
+/** A failure the session screen tells the user about. */
+export type SessionProblem = ProgressProblem | 'notReset';
 
 /** What the session screen renders from; replaced as a whole on every change. */
 export type SessionSnapshot = {
   readonly checked: ReadonlySet<string>;
   readonly phaseIndex: number;
   readonly loading: boolean;
+  /** The latest failure, shown until dismissed. */
+  readonly problem?: SessionProblem;
 };
 
 export type SessionOptions = {
+  /** The app's shared ticks; a session made without one gets its own over `store`. */
+  readonly progress?: ProgressSync;
   readonly store?: ProgressStore;
   /** Resolves true only when the user confirmed; false or undefined leave everything as is. */
   readonly confirmReset?: () => Promise<boolean | undefined>;
@@ -18,8 +27,8 @@ export type SessionFigures = {
   /** Undefined only for an aircraft without phases. */
   readonly phase: ChecklistPhase | undefined;
   readonly total: number;
+  /** Ticked ids that name an item of the aircraft; other stored ids are kept, not counted. */
   readonly done: number;
-  /** Can pass 1 when stored ids no longer name items of the aircraft. */
   readonly progress: number;
   readonly isLastPhase: boolean;
 };
@@ -27,25 +36,29 @@ export type SessionFigures = {
 type Listener = () => void;
 
 /**
- * One run through an aircraft's checklist. Ticks cover the whole aircraft and are saved
- * after every change; the phase shown always starts at the first one. Methods are bound so
- * the screen can hand them on as they are.
+ * One run through an aircraft's checklist. Ticks cover the whole aircraft and live in the
+ * aircraft's shared progress entry, which saves them; the phase shown always starts at the
+ * first one. Methods are bound so the screen can hand them on as they are.
  */
 export class ChecklistSession {
   readonly aircraft: AircraftChecklist;
-  private readonly store: ProgressStore;
+  private readonly entry: ProgressEntry;
   private readonly confirmReset: () => Promise<boolean | undefined>;
   private readonly listeners = new Set<Listener>();
-  private snapshot: SessionSnapshot = { checked: new Set(), phaseIndex: 0, loading: true };
+  private snapshot: SessionSnapshot;
   private restoring: Promise<void> | undefined;
   private disposed = false;
-  // Counts applied resets, so a restore that read the store before one can tell.
-  private resets = 0;
+  private stopFollowing: (() => void) | undefined;
+  // The unreadable entry is told once per session, not again with every tick.
+  private toldNotRead = false;
+  private resetting = false;
 
   constructor(aircraft: AircraftChecklist, options: SessionOptions = {}) {
     this.aircraft = aircraft;
-    this.store = options.store ?? new ProgressStore();
+    const progress = options.progress ?? new ProgressSync(options.store);
+    this.entry = progress.entry(aircraft.id, aircraft.version);
     this.confirmReset = options.confirmReset ?? (async () => false);
+    this.snapshot = { checked: this.entry.getSnapshot().ticked, phaseIndex: 0, loading: true };
   }
 
   readonly getSnapshot = (): SessionSnapshot => this.snapshot;
@@ -57,21 +70,18 @@ export class ChecklistSession {
     };
   };
 
-  /** Reads the saved ticks; runs once however often it is called. */
+  /**
+   * Reads the saved ticks and starts following the entry; runs once however often it is
+   * called. An unreadable entry ends loading too, with the ticks made here so far.
+   */
   readonly restore = (): Promise<void> => {
-    this.restoring ??= this.readTicks();
+    this.restoring ??= this.start();
     return this.restoring;
   };
 
-  /** Ticks or unticks every item with this id, then saves without waiting. */
+  /** Ticks or unticks every item with this id; the entry saves it. */
   readonly toggle = (itemId: string): void => {
-    const checked = new Set(this.snapshot.checked);
-    if (!checked.delete(itemId)) checked.add(itemId);
-    this.update({ checked });
-    // Each save carries the whole set and writes apply in order, so the last one wins even
-    // after the screen has closed. A failed save keeps the tick on screen; the next save
-    // of this aircraft brings the entry up to date.
-    this.store.save(this.aircraft.id, this.aircraft.version, checked).catch(() => {});
+    this.entry.toggle(itemId);
   };
 
   readonly selectPhase = (index: number): void => {
@@ -95,40 +105,69 @@ export class ChecklistSession {
       return;
     }
     if (confirmed !== true) return;
+    this.resetting = true;
+    let cleared = true;
     try {
-      await this.store.clear(this.aircraft.id, this.aircraft.version);
+      await this.entry.clear();
     } catch {
       // The ticks are still stored, so they stay on screen too.
-      return;
+      cleared = false;
+    } finally {
+      this.resetting = false;
     }
     if (this.disposed) return;
-    this.resets += 1;
-    this.update({ checked: new Set(), phaseIndex: 0 });
+    const checked = this.entry.getSnapshot().ticked;
+    this.update(cleared ? { checked, phaseIndex: 0 } : { checked, problem: 'notReset' });
+  };
+
+  readonly dismissProblem = (): void => {
+    if (this.snapshot.problem !== undefined) this.update({ problem: undefined });
   };
 
   /** The screen has closed: pending reads and resets change nothing; saves still go out. */
   readonly dispose = (): void => {
     this.disposed = true;
+    this.stopFollowing?.();
   };
 
-  private async readTicks(): Promise<void> {
-    const resetsBefore = this.resets;
-    let loaded: ReadonlySet<string>;
-    try {
-      loaded = await this.store.load(this.aircraft.id, this.aircraft.version);
-    } catch {
-      // An unreadable entry must not leave the screen loading for good: start unticked.
-      // The entry is not touched; the first tick replaces it.
-      loaded = new Set();
-    }
+  private async start(): Promise<void> {
     if (this.disposed) return;
-    // A reset done meanwhile cleared what was read; keep its empty set.
-    const checked = this.resets === resetsBefore ? loaded : this.snapshot.checked;
-    this.update({ checked, loading: false });
+    // While loading or resetting, the entry's news arrive with the end of it, in one change.
+    const unsubscribe = this.entry.subscribe(() => {
+      if (!this.snapshot.loading && !this.resetting) {
+        this.update({ checked: this.entry.getSnapshot().ticked });
+      }
+    });
+    const stopProblems = this.entry.onProblem((problem) => this.tell(problem));
+    this.stopFollowing = () => {
+      unsubscribe();
+      stopProblems();
+    };
+    await this.entry.sync();
+    if (this.disposed) return;
+    this.update({ checked: this.entry.getSnapshot().ticked, loading: false });
+  }
+
+  private tell(problem: ProgressProblem): void {
+    if (this.disposed) return;
+    if (problem === 'notRead') {
+      if (this.toldNotRead) return;
+      this.toldNotRead = true;
+    }
+    this.update({ problem });
   }
 
   private update(change: Partial<SessionSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
+    const next = { ...this.snapshot, ...change };
+    if (
+      next.checked === this.snapshot.checked &&
+      next.phaseIndex === this.snapshot.phaseIndex &&
+      next.loading === this.snapshot.loading &&
+      next.problem === this.snapshot.problem
+    ) {
+      return;
+    }
+    this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -139,7 +178,7 @@ export function sessionFigures(
   snapshot: SessionSnapshot,
 ): SessionFigures {
   const total = aircraft.itemCount;
-  const done = snapshot.checked.size;
+  const done = tickedItemCount(aircraft, snapshot.checked);
   return {
     phase: aircraft.phases[snapshot.phaseIndex],
     total,
@@ -152,4 +191,13 @@ export function sessionFigures(
 /** True when every item of the phase is ticked; a phase without items is complete. */
 export function isPhaseComplete(phase: ChecklistPhase, checked: ReadonlySet<string>): boolean {
   return phase.items.every((item) => checked.has(item.id));
+}
+
+// Stored ids that name no item (a catalog changed without a new version) are not counted.
+function tickedItemCount(aircraft: AircraftChecklist, checked: ReadonlySet<string>): number {
+  const counted = new Set<string>();
+  for (const phase of aircraft.phases) {
+    for (const item of phase.items) if (checked.has(item.id)) counted.add(item.id);
+  }
+  return counted.size;
 }

@@ -96,10 +96,10 @@ describe('LocaleController.select', () => {
     expect(setItem).toHaveBeenCalledWith(localeSettingKey, 'de');
   });
 
-  it('a failed write keeps the language in effect and does not reject', async () => {
+  it('a failed write keeps the language in effect and rejects, so the picker can tell', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
     const { controller, listener } = controllerWithSpy();
-    await expect(controller.select({ languageCode: 'es' })).resolves.toBeUndefined();
+    await expect(controller.select({ languageCode: 'es' })).rejects.toThrow('quota');
     expect(controller.locale).toEqual({ languageCode: 'es' });
     expect(listener).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem(localeSettingKey)).toBeNull();
@@ -110,5 +110,64 @@ describe('LocaleController.select', () => {
     controller.removeListener(listener);
     await controller.select({ languageCode: 'fr' });
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('LocaleController.followOtherWindows', () => {
+  // Stands in for the storage event: calls the listener as another window would.
+  function fakeWatch() {
+    let listener: ((key: string | null) => void) | undefined;
+    const stop = jest.fn();
+    return {
+      watch: (next: (key: string | null) => void) => {
+        listener = next;
+        return stop;
+      },
+      changed: (key: string | null) => listener?.(key),
+      stop,
+    };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    {
+      name: 'a new supported language',
+      stored: 'fr',
+      key: localeSettingKey,
+      locale: 'fr',
+      calls: 1,
+    },
+    { name: 'the whole store cleared', stored: 'pt', key: null, locale: 'pt', calls: 1 },
+    { name: 'the language in effect', stored: 'de', key: localeSettingKey, locale: 'de', calls: 0 },
+    { name: 'an unsupported value', stored: 'FR', key: localeSettingKey, locale: 'de', calls: 0 },
+    { name: 'another key', stored: 'fr', key: 'progress.a.1', locale: 'de', calls: 0 },
+  ] satisfies {
+    name: string;
+    stored: string;
+    key: string | null;
+    locale: string;
+    calls: number;
+  }[])('after $name takes up $locale without saving', async ({ stored, key, locale, calls }) => {
+    const { controller, listener } = controllerWithSpy();
+    await controller.select({ languageCode: 'de' });
+    listener.mockClear();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const fake = fakeWatch();
+    controller.followOtherWindows(fake.watch);
+    await AsyncStorage.setItem(localeSettingKey, stored);
+    setItem.mockClear();
+    fake.changed(key);
+    await settle();
+    expect(controller.locale).toEqual({ languageCode: locale });
+    expect(listener).toHaveBeenCalledTimes(calls);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('hands back the way to stop following', () => {
+    const fake = fakeWatch();
+    const stop = new LocaleController().followOtherWindows(fake.watch);
+    stop();
+    expect(fake.stop).toHaveBeenCalledTimes(1);
   });
 });

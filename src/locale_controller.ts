@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AppLocale, LanguageCode } from '../l10n/app_localizations';
 import { supportedLanguageCodes } from '../l10n/app_localizations';
+import type { StorageChangeListener } from './storage_changes';
+import { watchStorageChanges } from './storage_changes';
 
 /** Preference key of the language the user picked. */
 export const localeSettingKey = 'settings.locale';
@@ -24,6 +26,18 @@ export function resolveLanguage(
   if (chosen && isSupportedCode(chosen.languageCode)) return chosen.languageCode;
   if (!deviceLocale) return 'en';
   return supportedLanguageCodes.find((code) => code === deviceLocale.languageCode) ?? 'en';
+}
+
+// The saved language when it is exactly one of ours; an unreadable store counts as none, so
+// the device language stays in effect.
+async function readSaved(): Promise<LanguageCode | undefined> {
+  let saved: string | null;
+  try {
+    saved = await AsyncStorage.getItem(localeSettingKey);
+  } catch {
+    return undefined;
+  }
+  return saved !== null && isSupportedCode(saved) ? saved : undefined;
 }
 
 /** The interface language the user chose, or null while the device decides. */
@@ -49,14 +63,8 @@ export class LocaleController {
 
   /** Applies the saved language, if it is exactly one of ours. */
   async restore(): Promise<void> {
-    let saved: string | null;
-    try {
-      saved = await AsyncStorage.getItem(localeSettingKey);
-    } catch {
-      // An unreadable store leaves the device language in effect.
-      return;
-    }
-    if (saved !== null && isSupportedCode(saved)) {
+    const saved = await readSaved();
+    if (saved !== undefined) {
       this._locale = { languageCode: saved };
       this.notify();
     }
@@ -64,18 +72,27 @@ export class LocaleController {
 
   /**
    * Switches to the language of `locale` at once (country and script are dropped), then
-   * saves it. Unsupported languages change nothing.
+   * saves it. Unsupported languages change nothing. Rejects when the save failed; the
+   * language then stays in effect for this run only.
    */
   async select(locale: AppLocale): Promise<void> {
     const code = locale.languageCode;
     if (!isSupportedCode(code)) return;
     this._locale = { languageCode: code };
     this.notify();
-    try {
-      await AsyncStorage.setItem(localeSettingKey, code);
-    } catch {
-      // The choice stays in effect for this run; there is nothing useful to tell the user.
-    }
+    await AsyncStorage.setItem(localeSettingKey, code);
+  }
+
+  /** Takes up a language another window of the app saved; returns the way to stop. */
+  followOtherWindows(watch: (listener: StorageChangeListener) => () => void = watchStorageChanges) {
+    return watch((key) => {
+      if (key !== null && key !== localeSettingKey) return;
+      void readSaved().then((saved) => {
+        if (saved === undefined || saved === this._locale?.languageCode) return;
+        this._locale = { languageCode: saved };
+        this.notify();
+      });
+    });
   }
 
   private notify(): void {

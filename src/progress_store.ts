@@ -3,8 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 /** Every tick entry's key starts with this; nothing else in the preference store does. */
 const keyPrefix = 'progress.';
 
-// Id and version are joined as they are: escaping would orphan entries already on devices.
-function entryKey(aircraftId: string, version: string): string {
+/**
+ * The preference key of an aircraft's ticks. Id and version are joined as they are:
+ * escaping would orphan entries already on devices.
+ */
+export function progressKey(aircraftId: string, version: string): string {
   return `${keyPrefix}${aircraftId}.${version}`;
 }
 
@@ -36,7 +39,7 @@ export class ProgressStore {
   /** The ticked ids, in the order they were stored; empty when nothing is stored. */
   async load(aircraftId: string, version: string): Promise<Set<string>> {
     const storage = await obtainStorage();
-    const text = await storage.getItem(entryKey(aircraftId, version));
+    const text = await storage.getItem(progressKey(aircraftId, version));
     return text === null ? new Set() : decodeIds(text);
   }
 
@@ -44,13 +47,13 @@ export class ProgressStore {
   async save(aircraftId: string, version: string, itemIds: Iterable<string>): Promise<void> {
     const storage = await obtainStorage();
     const ids = [...itemIds];
-    await storage.setItem(entryKey(aircraftId, version), JSON.stringify(ids));
+    await storage.setItem(progressKey(aircraftId, version), JSON.stringify(ids));
   }
 
   /** Removes the aircraft's entry; an absent entry is no error. */
   async clear(aircraftId: string, version: string): Promise<void> {
     const storage = await obtainStorage();
-    await storage.removeItem(entryKey(aircraftId, version));
+    await storage.removeItem(progressKey(aircraftId, version));
   }
 
   /**

@@ -6,33 +6,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { StorageCall } from '../test/failing_storage';
+import {
+  failStorage,
+  healStorage,
+  realStorage,
+  storageCalls,
+  storageMock as storage,
+} from '../test/failing_storage';
 import { aircraftJson, catalogJson, repositoryOf } from '../test/fixtures';
 import { setDeviceLocales } from '../test/device_locales';
 import { VarnellApp } from './app';
 import { localeSettingKey } from './locale_controller';
 
-type StorageCall = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys' | 'multiGet';
-const storageCalls: readonly StorageCall[] = [
-  'getItem',
-  'setItem',
-  'removeItem',
-  'getAllKeys',
-  'multiGet',
-];
-
-// The store is the global jest mock, and jest.spyOn on a mock hands back that same mock: a
-// failure set up here would outlive the test, and restoreAllMocks would not undo it. So the
-// mock's own behaviour is kept and put back after each test.
-type StoreMock = jest.Mock<Promise<unknown>, unknown[]>;
-const storage = AsyncStorage as unknown as Record<StorageCall, StoreMock>;
-const realBehaviour = new Map(
-  storageCalls.map((call) => [call, storage[call].getMockImplementation()!] as const),
-);
-
 function failing(...calls: readonly StorageCall[]) {
-  for (const call of calls) {
-    storage[call].mockImplementation(() => Promise.reject(new Error(`${call} failed`)));
-  }
+  for (const call of calls) failStorage(call);
 }
 
 const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -43,10 +31,7 @@ beforeEach(() => AsyncStorage.clear());
 
 afterEach(async () => {
   await settle();
-  for (const call of storageCalls) {
-    storage[call].mockReset();
-    storage[call].mockImplementation(realBehaviour.get(call));
-  }
+  healStorage();
 });
 
 // "one" has phases a (items a-1, a-2) and b (b-1 … b-3): five checks in all.
@@ -87,9 +72,12 @@ async function pickLanguage(button: string, name: string) {
 describe('with every store operation failing', () => {
   beforeEach(() => failing(...storageCalls));
 
-  it('a session opens past loading and keeps its ticks on screen and in the count', async () => {
+  it('a session opens past loading, says the ticks cannot be read and keeps new ones', async () => {
     await openSession();
     expect(screen.getByText('0 / 5')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Saved progress could not be read. New ticks are kept and saved as soon as possible.',
+    );
     fireEvent.press(card('Challenge a-1'));
     fireEvent.press(card('Challenge a-2'));
     fireEvent.press(card('Challenge a-1'));
@@ -102,9 +90,23 @@ describe('with every store operation failing', () => {
     expect(screen.getByText('2 / 5')).toBeOnTheScreen();
   });
 
-  it('reset all shows no success and leaves the home screen working', async () => {
+  it('a failed session reset says so and shows what is stored', async () => {
+    await openSession();
+    fireEvent.press(card('Challenge a-1'));
+    await settleTick();
+    fireEvent.press(screen.getByLabelText('Reset'));
+    fireEvent.press(await screen.findByText('Reset', { exact: true, hidden: false }));
+    await settle();
+    expect(await screen.findByText('The session could not be reset. Nothing was changed.'));
+    expect(screen.getByText('1 / 5')).toBeOnTheScreen();
+  });
+
+  it('reset all tells of the failure, claims no success and leaves the home screen working', async () => {
     await openHome();
     await resetAll();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Not all checks could be reset. Please try again.',
+    );
     expect(screen.queryByText('All checks have been reset.')).toBeNull();
     fireEvent.press(screen.getByText('Commercial aviation'));
     expect(await screen.findByText('Choose a manufacturer')).toBeOnTheScreen();
@@ -116,23 +118,51 @@ describe('with every store operation failing', () => {
     expect(screen.getByText('Kategorie auswählen')).toBeOnTheScreen();
     await pickLanguage('Sprache', 'Französisch');
     expect(await screen.findByText('Choisissez une catégorie')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Impossible d’enregistrer la langue. Elle s’applique jusqu’à la fermeture de l’app.',
+    );
   });
 });
 
 describe('with one kind of store operation failing', () => {
-  it('an unreadable entry starts the session unticked, and the first tick replaces it', async () => {
+  it('an unreadable entry is never written over: ticks made meanwhile are merged in', async () => {
     await AsyncStorage.setItem(progressKey, '["a-1","a-2"]');
-    const read = realBehaviour.get('getItem')!;
+    const read = realStorage('getItem');
     storage.getItem.mockImplementation((key) =>
       String(key).startsWith('progress.') ? Promise.reject(new Error('unreadable')) : read(key),
     );
     await openSession();
     expect(screen.getByText('0 / 5')).toBeOnTheScreen();
-    fireEvent.press(card('Challenge a-2'));
+    fireEvent.press(screen.getByText('Next phase'));
+    fireEvent.press(card('Challenge b-1'));
     await settleTick();
     expect(screen.getByText('1 / 5')).toBeOnTheScreen();
     storage.getItem.mockImplementation(read);
-    expect(await AsyncStorage.getItem(progressKey)).toBe('["a-2"]');
+    expect(await AsyncStorage.getItem(progressKey)).toBe('["a-1","a-2"]');
+
+    fireEvent.press(card('Challenge b-2'));
+    await settleTick();
+    expect(screen.getByText('4 / 5')).toBeOnTheScreen();
+    expect(JSON.parse((await AsyncStorage.getItem(progressKey))!)).toEqual([
+      'a-1',
+      'a-2',
+      'b-1',
+      'b-2',
+    ]);
+  });
+
+  it('a save that fails says so; the next tick saves both', async () => {
+    await openSession();
+    failStorage('setItem', 1);
+    fireEvent.press(card('Challenge a-1'));
+    await settleTick();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Your ticks could not be saved. The next tick tries again.',
+    );
+    expect(await AsyncStorage.getItem(progressKey)).toBeNull();
+    fireEvent.press(card('Challenge a-2'));
+    await settleTick();
+    expect(await AsyncStorage.getItem(progressKey)).toBe('["a-1","a-2"]');
   });
 
   // A failed first removal is covered beside the home screen; these fail before or after it.
@@ -145,7 +175,7 @@ describe('with one kind of store operation failing', () => {
       failure: 'the second removal',
       fail: () =>
         storage.removeItem
-          .mockImplementationOnce(realBehaviour.get('removeItem')!)
+          .mockImplementationOnce(realStorage('removeItem'))
           .mockRejectedValueOnce(new Error('locked')),
     },
   ])('reset all with $failure failing claims nothing; a retry then succeeds', async ({ fail }) => {

@@ -7,6 +7,8 @@ import type { LanguageCode } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { paperIconSettings } from '../src/icons';
 import { L10nProvider } from '../src/l10n_context';
+import { ProgressProvider } from '../src/progress_context';
+import { ProgressSync } from '../src/progress_sync';
 import { appTheme } from '../src/theme';
 
 /** Renders `ui` inside the providers the root installs, in `languageCode`. */
@@ -14,7 +16,9 @@ export function renderWithProviders(ui: ReactElement, languageCode: LanguageCode
   return render(
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperIconSettings}>
-        <L10nProvider value={lookupAppLocalizations({ languageCode })}>{ui}</L10nProvider>
+        <L10nProvider value={lookupAppLocalizations({ languageCode })}>
+          <ProgressProvider value={new ProgressSync()}>{ui}</ProgressProvider>
+        </L10nProvider>
       </PaperProvider>
     </SafeAreaProvider>,
   );

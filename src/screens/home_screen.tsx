@@ -6,9 +6,7 @@ import {
   Button,
   IconButton,
   List,
-  Portal,
   SegmentedButtons,
-  Snackbar,
   Text,
   Tooltip,
   useTheme,
@@ -18,12 +16,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocalizations, LanguageCode } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../app';
 import { categoryLabel } from '../category_labels';
+import { MessageBar } from '../components/message_bar';
 import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
 import type { LocaleController } from '../locale_controller';
 import type { AircraftChecklist, Catalog } from '../models';
 import { AircraftCategory } from '../models';
-import { ProgressStore } from '../progress_store';
+import { useProgressSync } from '../progress_context';
 import { palette, readableColumn, withOpacity } from '../theme';
 import { NavigationCard, SectionPrompt } from './catalog_navigation_screens';
 import { BottomSheet, ConfirmDialog, useModalChoice } from './modal_choice';
@@ -64,6 +63,9 @@ const categoryIcons = {
   rotorcraft: icons.rotorcraft,
 } as const satisfies Record<AircraftCategory, string>;
 
+/** The messages the home screen shows in its snack bar; the text follows the language. */
+type HomeNotice = 'allChecksReset' | 'checksNotReset' | 'languageNotSaved';
+
 type HomeScreenProps = {
   readonly catalog: Catalog;
   readonly localeController: LocaleController;
@@ -74,26 +76,33 @@ export function HomeScreen({ catalog, localeController }: HomeScreenProps) {
   const l10n = useL10n();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [simulator, setSimulator] = useState<string>(simulators[0].value);
-  const [store] = useState(() => new ProgressStore());
-  const [snackVisible, setSnackVisible] = useState(false);
+  const progress = useProgressSync();
+  const [notice, setNotice] = useState<HomeNotice | undefined>(undefined);
   const resetDialog = useModalChoice<boolean>();
   const mounted = useMounted();
 
   const resetAllProgress = async () => {
     if ((await resetDialog.ask()) !== true) return;
     try {
-      await store.clearAll();
+      await progress.clearAll();
     } catch {
-      // Nothing was reset for sure, so no success is claimed.
+      // Some entries may be gone, but not all: no success is claimed.
+      if (mounted.current) setNotice('checksNotReset');
       return;
     }
-    if (mounted.current && navigation.isFocused()) setSnackVisible(true);
+    if (mounted.current && navigation.isFocused()) {
+      setNotice('allChecksReset');
+    }
   };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
-        <Header version={catalog.version} localeController={localeController} />
+        <Header
+          version={catalog.version}
+          localeController={localeController}
+          onLanguageNotSaved={() => setNotice('languageNotSaved')}
+        />
         <SegmentedButtons
           value={simulator}
           onValueChange={setSimulator}
@@ -131,11 +140,11 @@ export function HomeScreen({ catalog, localeController }: HomeScreenProps) {
         confirmLabel={l10n.reset}
         onAnswer={resetDialog.answer}
       />
-      <Portal>
-        <Snackbar visible={snackVisible} onDismiss={() => setSnackVisible(false)}>
-          {l10n.allChecksReset}
-        </Snackbar>
-      </Portal>
+      <MessageBar
+        message={notice && l10n[notice]}
+        tone={notice === 'allChecksReset' ? 'status' : 'failure'}
+        onDismiss={() => setNotice(undefined)}
+      />
     </SafeAreaView>
   );
 }
@@ -151,20 +160,25 @@ function useMounted() {
   return mounted;
 }
 
-function Header({
-  version,
-  localeController,
-}: {
+type HeaderProps = {
   readonly version: string;
   readonly localeController: LocaleController;
-}) {
+  readonly onLanguageNotSaved: () => void;
+};
+
+function Header({ version, localeController, onLanguageNotSaved }: HeaderProps) {
   const l10n = useL10n();
   const { colors } = useTheme();
   const picker = useModalChoice<LanguageCode>();
 
   const showLanguagePicker = async () => {
     const code = await picker.ask();
-    if (code !== undefined) await localeController.select({ languageCode: code });
+    if (code === undefined) return;
+    try {
+      await localeController.select({ languageCode: code });
+    } catch {
+      onLanguageNotSaved();
+    }
   };
 
   return (

@@ -115,10 +115,20 @@ it('phases without items show 0 / 0 and every chip checked', async () => {
   expect(screen.getAllByTestId('phase-complete')).toHaveLength(2);
 });
 
-it('stale stored ids still count: the count can pass the total', async () => {
+it('stored ids that name no item are neither counted nor dropped', async () => {
   await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['gone-1', 'gone-2', 'a-1']));
   await openSession(aircraftWith([phaseJson('a', 2)]));
-  expect(screen.getByText('3 / 2')).toBeOnTheScreen();
+  expect(screen.getByText('1 / 2')).toBeOnTheScreen();
+  expect(screen.getByLabelText('FLIGHT PROGRESS').props['aria-valuenow']).toBe(1);
+  await tap(tile('Challenge a-2'));
+  expect(screen.getByText('2 / 2')).toBeOnTheScreen();
+  expect(screen.getByLabelText('FLIGHT PROGRESS').props['aria-valuenow']).toBe(2);
+  expect(JSON.parse((await AsyncStorage.getItem('progress.ac.1'))!)).toEqual([
+    'gone-1',
+    'gone-2',
+    'a-1',
+    'a-2',
+  ]);
 });
 
 describe('reset', () => {

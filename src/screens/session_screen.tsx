@@ -14,10 +14,14 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../app';
+import type { SessionProblem } from '../checklist_session';
 import { ChecklistSession, isPhaseComplete, sessionFigures } from '../checklist_session';
+import { MessageBar } from '../components/message_bar';
 import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
+import { useProgressSync } from '../progress_context';
 import type { ChecklistItem, ChecklistPhase } from '../models';
 import { palette, readableColumn, withOpacity } from '../theme';
 import { ConfirmDialog, useModalChoice } from './modal_choice';
@@ -30,11 +34,14 @@ export function SessionScreen({ route, navigation }: SessionProps) {
   const l10n = useL10n();
   const languageCode = l10n.localeCode;
   const resetDialog = useModalChoice<boolean>();
+  const progress = useProgressSync();
   const [session] = useState(
-    () => new ChecklistSession(aircraft, { confirmReset: resetDialog.ask }),
+    () => new ChecklistSession(aircraft, { progress, confirmReset: resetDialog.ask }),
   );
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const figures = sessionFigures(aircraft, snapshot);
+  // The message bar sits above the bottom button rather than over it.
+  const [bottomHeight, setBottomHeight] = useState(0);
 
   useEffect(() => {
     void session.restore();
@@ -92,7 +99,11 @@ export function SessionScreen({ route, navigation }: SessionProps) {
               />
             )}
           />
-          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottom}>
+          <SafeAreaView
+            edges={['bottom', 'left', 'right']}
+            style={styles.bottom}
+            onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height)}
+          >
             {figures.isLastPhase ? (
               <Button
                 mode="contained"
@@ -115,6 +126,12 @@ export function SessionScreen({ route, navigation }: SessionProps) {
           </SafeAreaView>
         </View>
       )}
+      <MessageBar
+        message={snapshot.problem && problemText(l10n, snapshot.problem)}
+        tone="failure"
+        onDismiss={session.dismissProblem}
+        wrapperStyle={{ bottom: snapshot.loading ? 0 : bottomHeight }}
+      />
       <ConfirmDialog
         visible={resetDialog.open}
         title={l10n.resetSession}
@@ -124,6 +141,17 @@ export function SessionScreen({ route, navigation }: SessionProps) {
       />
     </View>
   );
+}
+
+function problemText(l10n: AppLocalizations, problem: SessionProblem): string {
+  switch (problem) {
+    case 'notRead':
+      return l10n.ticksNotRead;
+    case 'notSaved':
+      return l10n.ticksNotSaved;
+    case 'notReset':
+      return l10n.sessionNotReset;
+  }
 }
 
 function SessionTitle({ name, simulator }: { readonly name: string; readonly simulator: string }) {

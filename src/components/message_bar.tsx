@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { toolkitLabels } from '../../l10n/toolkit_labels';
+import { useL10n } from '../l10n_context';
+
+type MessageBarProps = {
+  /** The text to show; undefined hides the bar. */
+  readonly message: string | undefined;
+  /** A failure is an alert; anything else a status. */
+  readonly tone: 'failure' | 'status';
+  readonly onDismiss: () => void;
+  readonly wrapperStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A snack bar that screen readers announce: on the web through its role, on Android and
+ * iOS by announcing the text when it appears. Failures stay up longer than statuses.
+ */
+export function MessageBar({ message, tone, onDismiss, wrapperStyle }: MessageBarProps) {
+  const l10n = useL10n();
+  const { colors } = useTheme();
+  // The bar fades out after `message` is gone; it keeps the last text meanwhile.
+  const [lastMessage, setLastMessage] = useState(message);
+  if (message !== undefined && message !== lastMessage) setLastMessage(message);
+
+  useEffect(() => {
+    if (message !== undefined && Platform.OS !== 'web') {
+      AccessibilityInfo.announceForAccessibility(message);
+    }
+  }, [message]);
+
+  return (
+    <Snackbar
+      visible={message !== undefined}
+      onDismiss={onDismiss}
+      duration={tone === 'failure' ? 10_000 : 4_000}
+      onIconPress={onDismiss}
+      iconAccessibilityLabel={toolkitLabels(l10n.localeCode).close}
+      wrapperStyle={wrapperStyle}
+    >
+      <Text
+        variant="bodyMedium"
+        role={tone === 'failure' ? 'alert' : 'status'}
+        style={{ color: colors.inverseOnSurface }}
+      >
+        {message ?? lastMessage}
+      </Text>
+    </Snackbar>
+  );
+}

@@ -1,0 +1,287 @@
+import { ProgressStore, progressKey } from './progress_store';
+import type { StorageChangeListener } from './storage_changes';
+import { watchStorageChanges } from './storage_changes';
+
+/** A failure the user is told about: the entry could not be read, or a change not saved. */
+export type ProgressProblem = 'notRead' | 'notSaved';
+
+export type ProgressSnapshot = {
+  /** The ticks to show: the entry as last read or written, with unsaved changes applied. */
+  readonly ticked: ReadonlySet<string>;
+  /** Whether the entry has been read (or removed) successfully since it was opened here. */
+  readonly known: boolean;
+};
+
+// `epoch` counts the resets asked for before the change was made: a save queued ahead of a
+// reset must not carry changes made after it, or the reset would remove them.
+type Change = { readonly ticked: boolean; readonly epoch: number };
+
+type Listener = () => void;
+type ProblemListener = (problem: ProgressProblem) => void;
+
+type EntryContext = {
+  readonly store: ProgressStore;
+  readonly run: <T>(operation: () => Promise<T>) => Promise<T>;
+  readonly release: (key: string, entry: ProgressEntry) => void;
+};
+
+const noTicks: ReadonlySet<string> = new Set();
+
+function withChanges(
+  stored: ReadonlySet<string>,
+  changes: ReadonlyMap<string, Change>,
+): Set<string> {
+  const result = new Set(stored);
+  for (const [id, change] of changes) {
+    if (change.ticked) result.add(id);
+    else result.delete(id);
+  }
+  return result;
+}
+
+function sameIds(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const id of a) if (!b.has(id)) return false;
+  return true;
+}
+
+/**
+ * The ticks of one aircraft and version. A tick is kept as a change (this id ticked or
+ * unticked) until it is saved, and every save first reads the entry and applies the changes
+ * to what it read. So a save never writes over ticks it could not read, nor over those another
+ * window saved meanwhile; a reset made elsewhere stays reset except for the ticks made here
+ * since. Failures keep the changes and are reported; the next change or opening tries again.
+ */
+export class ProgressEntry {
+  readonly aircraftId: string;
+  readonly version: string;
+  private readonly context: EntryContext;
+  // What the entry held when last read or written here; undefined until one succeeded.
+  private stored: ReadonlySet<string> | undefined;
+  private readonly changes = new Map<string, Change>();
+  private snapshot: ProgressSnapshot = { ticked: noTicks, known: false };
+  private readonly listeners = new Set<Listener>();
+  private readonly problemListeners = new Set<ProblemListener>();
+  private queuedSync: Promise<void> | undefined;
+  private epoch = 0;
+  private operations = 0;
+
+  constructor(aircraftId: string, version: string, context: EntryContext) {
+    this.aircraftId = aircraftId;
+    this.version = version;
+    this.context = context;
+  }
+
+  get key(): string {
+    return progressKey(this.aircraftId, this.version);
+  }
+
+  readonly getSnapshot = (): ProgressSnapshot => this.snapshot;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      this.releaseIfIdle();
+    };
+  };
+
+  onProblem(listener: ProblemListener): () => void {
+    this.problemListeners.add(listener);
+    return () => {
+      this.problemListeners.delete(listener);
+    };
+  }
+
+  /** Ticks or unticks the id at once, then saves. */
+  toggle(itemId: string): void {
+    this.changes.set(itemId, { ticked: !this.snapshot.ticked.has(itemId), epoch: this.epoch });
+    this.publish();
+    void this.sync();
+  }
+
+  /**
+   * Reads the entry and saves the changes made here, if any. Calls made while one is
+   * waiting to start share it. Never rejects: failures go to the problem listeners.
+   */
+  sync(): Promise<void> {
+    if (this.queuedSync) return this.queuedSync;
+    const epoch = this.epoch;
+    const queued = this.track(() => {
+      if (this.queuedSync === queued) this.queuedSync = undefined;
+      return this.readAndSave(epoch);
+    });
+    this.queuedSync = queued;
+    return queued;
+  }
+
+  /**
+   * Removes the entry. The changes made before the call are cleared with it; later ones
+   * stay. Rejects with the store's error, leaving the entry and the changes as they were.
+   */
+  clear(): Promise<void> {
+    const cleared = new Map(this.changes);
+    this.startEpoch();
+    return this.track(async () => {
+      await this.context.store.clear(this.aircraftId, this.version);
+      this.stored = noTicks;
+      this.dropChanges(cleared);
+      this.publish();
+    });
+  }
+
+  /**
+   * Forgets the changes not saved yet: what a reset of every aircraft clears. Changes made
+   * after it are saved after that reset.
+   */
+  discardChanges(): void {
+    this.changes.clear();
+    this.startEpoch();
+    this.publish();
+    this.releaseIfIdle();
+  }
+
+  // Changes from now on are saved after the reset just asked for, by a save queued after it.
+  private startEpoch(): void {
+    this.epoch += 1;
+    this.queuedSync = undefined;
+  }
+
+  private async readAndSave(epoch: number): Promise<void> {
+    const { store } = this.context;
+    let read: ReadonlySet<string>;
+    try {
+      read = await store.load(this.aircraftId, this.version);
+    } catch {
+      // Never write what could not be read: the changes wait for the next attempt.
+      this.report('notRead');
+      return;
+    }
+    this.stored = read;
+    const saving = new Map([...this.changes].filter(([, change]) => change.epoch <= epoch));
+    if (saving.size === 0) {
+      this.publish();
+      return;
+    }
+    const next = withChanges(read, saving);
+    try {
+      await store.save(this.aircraftId, this.version, next);
+    } catch {
+      this.publish();
+      this.report('notSaved');
+      return;
+    }
+    this.stored = next;
+    this.dropChanges(saving);
+    this.publish();
+  }
+
+  // Changes made while a write was out are newer than it and stay.
+  private dropChanges(done: ReadonlyMap<string, Change>): void {
+    for (const [id, change] of done) {
+      if (this.changes.get(id) === change) this.changes.delete(id);
+    }
+  }
+
+  private track<T>(operation: () => Promise<T>): Promise<T> {
+    this.operations += 1;
+    const result = this.context.run(operation);
+    const settle = () => {
+      this.operations -= 1;
+      this.releaseIfIdle();
+    };
+    result.then(settle, settle);
+    return result;
+  }
+
+  private releaseIfIdle(): void {
+    if (this.listeners.size === 0 && this.changes.size === 0 && this.operations === 0) {
+      this.context.release(this.key, this);
+    }
+  }
+
+  private publish(): void {
+    const ticked = withChanges(this.stored ?? noTicks, this.changes);
+    const known = this.stored !== undefined;
+    if (known === this.snapshot.known && sameIds(ticked, this.snapshot.ticked)) return;
+    this.snapshot = { ticked, known };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private report(problem: ProgressProblem): void {
+    for (const listener of [...this.problemListeners]) listener(problem);
+  }
+}
+
+type Watch = (listener: StorageChangeListener) => () => void;
+
+/**
+ * Keeps the ticks of every open aircraft in agreement with the store and with other windows
+ * of the app. One per app: every screen showing an aircraft shares its entry, and storage
+ * operations run one at a time in the order they were asked for, so a save cannot overtake
+ * a reset asked for after it.
+ */
+export class ProgressSync {
+  readonly store: ProgressStore;
+  // Entries stay while a screen shows them, an operation is out or changes are unsaved.
+  private readonly entries = new Map<string, ProgressEntry>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly stopWatching: () => void;
+  private readonly context: EntryContext;
+
+  constructor(store: ProgressStore = new ProgressStore(), watch: Watch = watchStorageChanges) {
+    this.store = store;
+    this.context = {
+      store,
+      run: (operation) => this.run(operation),
+      release: (key, entry) => {
+        if (this.entries.get(key) === entry) this.entries.delete(key);
+      },
+    };
+    this.stopWatching = watch((key) => this.onStoredElsewhere(key));
+  }
+
+  /** The shared entry of this aircraft and version. */
+  entry(aircraftId: string, version: string): ProgressEntry {
+    const key = progressKey(aircraftId, version);
+    let entry = this.entries.get(key);
+    if (entry === undefined) {
+      entry = new ProgressEntry(aircraftId, version, this.context);
+      this.entries.set(key, entry);
+    }
+    return entry;
+  }
+
+  /**
+   * Removes the ticks of every aircraft, unsaved ones included. Rejects with the store's
+   * error when any removal failed; open entries then show what is left in the store.
+   */
+  clearAll(): Promise<void> {
+    for (const entry of this.entries.values()) entry.discardChanges();
+    const result = this.run(() => this.store.clearAll());
+    // Whatever happened, what the store now holds is what open screens must show.
+    const reread = () => {
+      for (const entry of [...this.entries.values()]) void entry.sync();
+    };
+    result.then(reread, reread);
+    return result;
+  }
+
+  dispose(): void {
+    this.stopWatching();
+  }
+
+  private run<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => {});
+    return result;
+  }
+
+  private onStoredElsewhere(key: string | null): void {
+    if (key === null) {
+      for (const entry of [...this.entries.values()]) void entry.sync();
+    } else {
+      void this.entries.get(key)?.sync();
+    }
+  }
+}
