@@ -7,10 +7,11 @@ const transformer = require.resolve('./tools/catalog_transformer.js');
 const config = getDefaultConfig(__dirname);
 config.transformerPath = transformer;
 
-// Metro's cache does not see what our transformer reads, so key it on the transformer itself
+// Metro's cache does not see what our transformer reads, so key it on the transformer's files
 // and on the catalog a test build swaps in; a normal build never reuses a test build's output.
 const override = process.env.VARNELL_CATALOG_FILE;
 const key = crypto.createHash('sha1').update(fs.readFileSync(transformer));
+key.update(fs.readFileSync(require.resolve('./tools/json_whitespace.js')));
 if (override) key.update(override).update(fs.readFileSync(path.resolve(override)));
 config.cacheVersion = `catalog:${key.digest('hex')}`;
 

@@ -168,6 +168,78 @@ describe('checkCatalog findings', () => {
         'profile "junk" has no "phases" array',
       ],
     ],
+    [
+      'ids and versions that meet in one storage key, naming both aircraft',
+      catalogWith([
+        aircraft('a320neo', { version: '1.1' }),
+        aircraft('a320neo.1', { version: '1' }),
+        aircraft('a320', { version: '1' }),
+      ]),
+      [
+        'aircraft "a320neo" version "1.1" and aircraft "a320neo.1" version "1" share the storage key "progress.a320neo.1.1"; their ticks would mix',
+      ],
+    ],
+    [
+      'empty or blank ids, versions and manufacturers',
+      catalogWith([
+        aircraft('', {
+          version: ' ',
+          manufacturer: '',
+          phases: [phase('', [item(''), item('taxi-lights')], { title: all('Taxi') })],
+        }),
+      ]),
+      [
+        'aircraft "": "id" is empty',
+        'aircraft "": "version" is empty',
+        'aircraft "": "manufacturer" is empty',
+        'aircraft "", phase "": "id" is empty',
+        'aircraft "", phase "", item "": "id" is empty',
+      ],
+    ],
+    [
+      'lone surrogates and hidden characters anywhere, by place and field',
+      catalogWith([
+        aircraft('c172', {
+          manufacturer: 'Cess\ud800na',
+          name: '172\u202e Skyhawk',
+          simulators: ['X-Plane', 'X-Plane\u200b'],
+          phases: [
+            phase('taxi', [
+              item('taxi-brakes', {
+                note: { ...all('Hold'), fr: 'Tenir\u00ad\ndroit', de: 'Halten \udc00' },
+              }),
+            ]),
+          ],
+        }),
+      ]),
+      [
+        'aircraft "c172": simulator "X-Plane\\u200b" is not one of "Microsoft Flight Simulator", "X-Plane"',
+        'aircraft "c172": "manufacturer" holds a lone surrogate U+D800',
+        'aircraft "c172": "name" holds invisible or control characters U+202E',
+        'aircraft "c172": "simulators[1]" holds invisible or control characters U+200B',
+        'aircraft "c172", phase "taxi", item "taxi-brakes": "note.de" holds a lone surrogate U+DC00',
+        'aircraft "c172", phase "taxi", item "taxi-brakes": "note.fr" holds invisible or control characters U+00AD, U+000A',
+      ],
+    ],
+    [
+      'nothing for emoji, joined ones included, and accents',
+      catalogWith([aircraft('c172', { name: 'Skyhawk ✈️ 👩‍✈️', manufacturer: 'Aérospatiale' })]),
+      [],
+    ],
+    [
+      'a hidden character in a profile name and the catalog version',
+      {
+        ...catalogWith([profiled('c172', 'pist\u200fon')], {
+          'pist\u200fon': { phases: [phase('taxi', [item('taxi-brakes')])] },
+        }),
+        version: '1.0\u0000',
+      },
+      [
+        'catalog: "version" holds invisible or control characters U+0000',
+        'aircraft "c172": "profile" holds invisible or control characters U+200F',
+        'profile "pist\\u200fon": its name holds invisible or control characters U+200F',
+      ],
+    ],
   ])('%s', async (_, doc, expected) => {
     const { findings } = await check(doc);
     expect(findings).toEqual(expected);

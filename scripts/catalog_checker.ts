@@ -3,6 +3,7 @@ import type { AssetReader } from '../src/catalog_repository';
 import { CatalogRepository } from '../src/catalog_repository';
 import type { Catalog } from '../src/models';
 import { ChecklistPhase } from '../src/models';
+import { progressKey } from '../src/progress_store';
 
 /** The languages every catalog text must carry, in the order findings name them. */
 export const CATALOG_LANGUAGES = ['de', 'en', 'es', 'fr', 'pt'] as const;
@@ -31,8 +32,17 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
+function isBlank(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() === '';
+}
+
+// JSON escapes lone surrogates and C0 controls; format characters such as a right-to-left
+// override are escaped too, so a finding prints in the order it is stored.
 function quoted(value: unknown): string {
-  return JSON.stringify(typeof value === 'string' ? value : String(value));
+  return JSON.stringify(typeof value === 'string' ? value : String(value)).replace(
+    /[\p{Cf}\u007F-\u009F]/gu,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 function textFinding(place: string, key: string, value: unknown): string | undefined {
@@ -63,6 +73,7 @@ function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
     if (!isJsonObject(phaseValue)) continue;
     const phaseId = String(own(phaseValue, 'id'));
     const phasePlace = `${owner}, phase ${quoted(phaseId)}`;
+    if (isBlank(phaseId)) findings.push(`${phasePlace}: "id" is empty`);
     const titleFinding = textFinding(phasePlace, 'title', own(phaseValue, 'title'));
     if (titleFinding !== undefined) findings.push(titleFinding);
     const items = own(phaseValue, 'items');
@@ -72,6 +83,7 @@ function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
       if (!isJsonObject(itemValue)) continue;
       const itemId = String(own(itemValue, 'id'));
       const itemPlace = `${phasePlace}, item ${quoted(itemId)}`;
+      if (isBlank(itemId)) findings.push(`${itemPlace}: "id" is empty`);
       // Ticks are one set of item ids per aircraft, so a repeat anywhere ticks both.
       const earlier = phaseOfItem.get(itemId);
       if (earlier === undefined) phaseOfItem.set(itemId, phaseId);
@@ -111,6 +123,11 @@ function profileFindings(name: string, profile: unknown, named: ReadonlySet<stri
 function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] {
   const place = `aircraft ${quoted(own(aircraft, 'id'))}`;
   const findings: string[] = [];
+  // A blank id or version makes a storage key that other aircraft can meet; a blank
+  // manufacturer, a card without a title.
+  for (const key of ['id', 'version', 'manufacturer']) {
+    if (isBlank(own(aircraft, key))) findings.push(`${place}: "${key}" is empty`);
+  }
   const variantFinding = textFinding(place, 'variant', own(aircraft, 'variant'));
   if (variantFinding !== undefined) findings.push(variantFinding);
 
@@ -156,6 +173,95 @@ function duplicateIdFindings(aircraft: readonly JsonObject[]): string[] {
     );
 }
 
+// Ticks are stored under "progress." + id + "." + version, joined unescaped, so aircraft
+// "a.1" version "1" and aircraft "a" version "1.1" would share one entry.
+function storageKeyFindings(aircraft: readonly JsonObject[]): string[] {
+  const byKey = new Map<string, JsonObject[]>();
+  for (const entry of aircraft) {
+    const key = progressKey(String(own(entry, 'id')), String(own(entry, 'version')));
+    byKey.set(key, [...(byKey.get(key) ?? []), entry]);
+  }
+  const findings: string[] = [];
+  for (const [key, sharing] of byKey) {
+    // The same id twice is reported as a repeated id.
+    if (new Set(sharing.map((entry) => own(entry, 'id'))).size < 2) continue;
+    const names = sharing.map(
+      (entry) => `aircraft ${quoted(own(entry, 'id'))} version ${quoted(own(entry, 'version'))}`,
+    );
+    findings.push(
+      `${names.join(' and ')} share the storage key ${quoted(key)}; their ticks would mix`,
+    );
+  }
+  return findings;
+}
+
+// Emoji sequences join their pictographs with U+200D; that one is meant to be there.
+const emojiJoiner = /(\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+// Controls (line breaks and tabs among them) and invisible format characters, such as the
+// bidirectional overrides that show a text in another order than it is stored.
+const hiddenCharacter = /[\p{Cc}\p{Cf}]/gu;
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function codePoints(matches: Iterable<string>): string {
+  const distinct = [...new Set(matches)];
+  return distinct
+    .map((char) => `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)
+    .join(', ');
+}
+
+/** `subject` names the text in the finding: a quoted field path, or "its name". */
+function hazardFindings(place: string, subject: string, text: string): string[] {
+  const findings: string[] = [];
+  const surrogates = text.match(loneSurrogate);
+  if (surrogates)
+    findings.push(`${place}: ${subject} holds a lone surrogate ${codePoints(surrogates)}`);
+  const hidden = text.replace(emojiJoiner, '$1').match(hiddenCharacter);
+  if (hidden) {
+    findings.push(
+      `${place}: ${subject} holds invisible or control characters ${codePoints(hidden)}`,
+    );
+  }
+  return findings;
+}
+
+// Lists whose entries are named by their id in a finding's place.
+const namedEntries: Readonly<Record<string, string>> = { phases: 'phase', items: 'item' };
+
+/** Every string of `value`, with the place a finding would name and its field path. */
+function textFindings(value: unknown, place: string, field: string | undefined): string[] {
+  if (typeof value === 'string') return hazardFindings(place, `"${field ?? ''}"`, value);
+  if (Array.isArray(value)) {
+    const noun = field === undefined ? undefined : namedEntries[field];
+    return value.flatMap((entry, index) =>
+      noun !== undefined && isJsonObject(entry)
+        ? textFindings(entry, `${place}, ${noun} ${quoted(own(entry, 'id'))}`, undefined)
+        : textFindings(entry, place, `${field ?? ''}[${index}]`),
+    );
+  }
+  if (!isJsonObject(value)) return [];
+  return Object.keys(value).flatMap((key) =>
+    textFindings(value[key], place, field === undefined ? key : `${field}.${key}`),
+  );
+}
+
+function documentTextFindings(document: JsonObject, aircraft: readonly JsonObject[]): string[] {
+  const profiles = own(document, 'profiles');
+  return [
+    ...Object.keys(document)
+      .filter((key) => key !== 'aircraft' && key !== 'profiles')
+      .flatMap((key) => textFindings(document[key], 'catalog', key)),
+    ...aircraft.flatMap((entry) =>
+      textFindings(entry, `aircraft ${quoted(own(entry, 'id'))}`, undefined),
+    ),
+    ...(isJsonObject(profiles)
+      ? Object.keys(profiles).flatMap((name) => [
+          ...hazardFindings(`profile ${quoted(name)}`, 'its name', name),
+          ...textFindings(profiles[name], `profile ${quoted(name)}`, undefined),
+        ])
+      : []),
+  ];
+}
+
 /**
  * Loads the catalog with the app's own loader, then checks what the loader leaves
  * unchecked. Rejects with the loader's error when the app itself would fail to load it.
@@ -181,8 +287,10 @@ export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
 
   const findings = [
     ...duplicateIdFindings(aircraft),
+    ...storageKeyFindings(aircraft),
     ...aircraft.flatMap((entry) => aircraftFindings(entry, profiles)),
     ...Object.keys(profiles).flatMap((name) => profileFindings(name, own(profiles, name), named)),
+    ...documentTextFindings(document, aircraft),
   ];
   return { catalog, findings };
 }

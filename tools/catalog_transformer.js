@@ -5,19 +5,23 @@ const fs = require('fs');
 const path = require('path');
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
+const { stripJsonWhitespace } = require('./json_whitespace');
+
 const catalogPath = path.join('assets', 'catalog.json');
 
 // A test build may swap in another catalog file (see e2e/); the app itself never does.
 function catalogText(data) {
   const override = process.env.VARNELL_CATALOG_FILE;
   const text = override ? fs.readFileSync(path.resolve(override), 'utf8') : data.toString('utf8');
-  // Indentation is half the file; drop it. The app decodes with the same JSON.parse, so the
-  // result is the same catalog. A file that does not parse goes in as it is, for the app to report.
+  // Indentation is half the file; drop it, keeping every token as written so the app decodes
+  // the very document the checker saw. A file that does not parse goes in as it is, for the
+  // app to report.
   try {
-    return JSON.stringify(JSON.parse(text));
+    JSON.parse(text);
   } catch {
     return text;
   }
+  return stripJsonWhitespace(text);
 }
 
 module.exports = {
