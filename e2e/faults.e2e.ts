@@ -34,8 +34,12 @@ test('fifty quick taps, then a reload at once: the stored set is the last one sh
   await expect(page.getByText(`${expected.size} / 65`)).toBeVisible();
 });
 
-test('corrupt stored values: the app opens and the checklist starts empty', async ({ page }) => {
+test('corrupt stored values: the app opens, a damaged entry is kept until a session reset', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('seeded') !== null) return;
+    window.sessionStorage.setItem('seeded', '1');
     window.localStorage.setItem('settings.locale', '{"fr":true}');
     window.localStorage.setItem('progress.airliner-a.1', '["start-1", 7, null');
     window.localStorage.setItem('progress.heli-h.1', '{"not":"a list"}');
@@ -44,10 +48,19 @@ test('corrupt stored values: the app opens and the checklist starts empty', asyn
   await expect(page.getByText('Choose a category')).toBeVisible();
   await openAirlinerA(page);
   await expect(page.getByText('0 / 65')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(
+    'The saved progress of this aircraft is damaged and was left as it is. Reset the session to save new ticks.',
+  );
   await page.getByRole('checkbox', { name: /^start check 2,/ }).click();
   await expect(page.getByText('1 / 65')).toBeVisible();
-  // The next save replaces the unreadable entry.
-  expect(await page.evaluate(() => window.localStorage.getItem('progress.airliner-a.1'))).toBe(
-    '["start-2"]',
-  );
+  const stored = () => page.evaluate(() => window.localStorage.getItem('progress.airliner-a.1'));
+  expect(await stored()).toBe('["start-1", 7, null');
+
+  // Reset clears the damaged entry, by keyboard; from then on ticks are saved.
+  await page.getByRole('button', { name: 'Reset', exact: true }).press('Enter');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Reset' }).press('Enter');
+  await expect(page.getByText('0 / 65')).toBeVisible();
+  await page.getByRole('checkbox', { name: /^start check 3,/ }).click();
+  await expect(page.getByText('1 / 65')).toBeVisible();
+  expect(await stored()).toBe('["start-3"]');
 });

@@ -78,6 +78,8 @@ const expectedTexts = {
     portuguese: 'Portugiesisch',
     ticksNotRead:
       'Der gespeicherte Fortschritt konnte nicht gelesen werden. Neue Häkchen bleiben erhalten und werden gespeichert, sobald es möglich ist.',
+    ticksDamaged:
+      'Der gespeicherte Fortschritt dieses Flugzeugs ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen die Sitzung zurücksetzen.',
     ticksNotSaved:
       'Die Häkchen konnten nicht gespeichert werden. Beim nächsten Häkchen wird es erneut versucht.',
     sessionNotReset: 'Die Sitzung konnte nicht zurückgesetzt werden. Es wurde nichts geändert.',
@@ -128,6 +130,8 @@ const expectedTexts = {
     portuguese: 'Portuguese',
     ticksNotRead:
       'Saved progress could not be read. New ticks are kept and saved as soon as possible.',
+    ticksDamaged:
+      'The saved progress of this aircraft is damaged and was left as it is. Reset the session to save new ticks.',
     ticksNotSaved: 'Your ticks could not be saved. The next tick tries again.',
     sessionNotReset: 'The session could not be reset. Nothing was changed.',
     checksNotReset: 'Not all checks could be reset. Please try again.',
@@ -174,6 +178,8 @@ const expectedTexts = {
     portuguese: 'Portugués',
     ticksNotRead:
       'No se pudo leer el progreso guardado. Las nuevas marcas se conservan y se guardarán en cuanto sea posible.',
+    ticksDamaged:
+      'El progreso guardado de esta aeronave está dañado y se ha dejado como estaba. Reinicia la sesión para guardar nuevas marcas.',
     ticksNotSaved: 'No se pudieron guardar las marcas. Se volverá a intentar con la próxima marca.',
     sessionNotReset: 'No se pudo reiniciar la sesión. No se ha cambiado nada.',
     checksNotReset: 'No se pudieron reiniciar todos los checks. Inténtalo de nuevo.',
@@ -221,6 +227,8 @@ const expectedTexts = {
     portuguese: 'Portugais',
     ticksNotRead:
       'Impossible de lire la progression enregistrée. Les nouvelles coches sont conservées et seront enregistrées dès que possible.',
+    ticksDamaged:
+      'La progression enregistrée de cet avion est endommagée et a été laissée telle quelle. Réinitialisez la session pour enregistrer de nouvelles coches.',
     ticksNotSaved: 'Impossible d’enregistrer les coches. Nouvel essai à la prochaine coche.',
     sessionNotReset: 'Impossible de réinitialiser la session. Rien n’a été modifié.',
     checksNotReset: 'Tous les checks n’ont pas pu être réinitialisés. Veuillez réessayer.',
@@ -268,6 +276,8 @@ const expectedTexts = {
     portuguese: 'Português',
     ticksNotRead:
       'Não foi possível ler o progresso salvo. As novas marcações são mantidas e serão salvas assim que possível.',
+    ticksDamaged:
+      'O progresso salvo desta aeronave está danificado e foi mantido como está. Reinicie a sessão para salvar novas marcações.',
     ticksNotSaved:
       'Não foi possível salvar as marcações. Uma nova tentativa será feita na próxima marcação.',
     sessionNotReset: 'Não foi possível reiniciar a sessão. Nada foi alterado.',

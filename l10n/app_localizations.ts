@@ -161,6 +161,8 @@ export abstract class AppLocalizations {
   abstract get portuguese(): string;
   /** The saved ticks of the aircraft shown could not be read; new ones wait in memory. */
   abstract get ticksNotRead(): string;
+  /** The saved ticks of the aircraft shown are no list; only a reset lets new ones be saved. */
+  abstract get ticksDamaged(): string;
   /** A tick could not be saved; the next one saves it too. */
   abstract get ticksNotSaved(): string;
   /** Clearing the ticks of the aircraft shown failed. */

@@ -150,6 +150,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Der gespeicherte Fortschritt konnte nicht gelesen werden. Neue Häkchen bleiben erhalten und werden gespeichert, sobald es möglich ist.';
   }
 
+  override get ticksDamaged(): string {
+    return 'Der gespeicherte Fortschritt dieses Flugzeugs ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen die Sitzung zurücksetzen.';
+  }
+
   override get ticksNotSaved(): string {
     return 'Die Häkchen konnten nicht gespeichert werden. Beim nächsten Häkchen wird es erneut versucht.';
   }

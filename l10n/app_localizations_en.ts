@@ -150,6 +150,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Saved progress could not be read. New ticks are kept and saved as soon as possible.';
   }
 
+  override get ticksDamaged(): string {
+    return 'The saved progress of this aircraft is damaged and was left as it is. Reset the session to save new ticks.';
+  }
+
   override get ticksNotSaved(): string {
     return 'Your ticks could not be saved. The next tick tries again.';
   }

@@ -150,6 +150,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'No se pudo leer el progreso guardado. Las nuevas marcas se conservan y se guardarán en cuanto sea posible.';
   }
 
+  override get ticksDamaged(): string {
+    return 'El progreso guardado de esta aeronave está dañado y se ha dejado como estaba. Reinicia la sesión para guardar nuevas marcas.';
+  }
+
   override get ticksNotSaved(): string {
     return 'No se pudieron guardar las marcas. Se volverá a intentar con la próxima marca.';
   }

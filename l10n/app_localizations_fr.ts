@@ -150,6 +150,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Impossible de lire la progression enregistrée. Les nouvelles coches sont conservées et seront enregistrées dès que possible.';
   }
 
+  override get ticksDamaged(): string {
+    return 'La progression enregistrée de cet avion est endommagée et a été laissée telle quelle. Réinitialisez la session pour enregistrer de nouvelles coches.';
+  }
+
   override get ticksNotSaved(): string {
     return 'Impossible d’enregistrer les coches. Nouvel essai à la prochaine coche.';
   }

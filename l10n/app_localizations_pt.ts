@@ -150,6 +150,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Não foi possível ler o progresso salvo. As novas marcações são mantidas e serão salvas assim que possível.';
   }
 
+  override get ticksDamaged(): string {
+    return 'O progresso salvo desta aeronave está danificado e foi mantido como está. Reinicie a sessão para salvar novas marcações.';
+  }
+
   override get ticksNotSaved(): string {
     return 'Não foi possível salvar as marcações. Uma nova tentativa será feita na próxima marcação.';
   }

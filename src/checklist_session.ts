@@ -49,7 +49,7 @@ export class ChecklistSession {
   private restoring: Promise<void> | undefined;
   private disposed = false;
   private stopFollowing: (() => void) | undefined;
-  // The unreadable entry is told once per session, not again with every tick.
+  // An unreadable entry is told once per session, not again with every tick.
   private toldNotRead = false;
   private resetting = false;
 
@@ -150,7 +150,7 @@ export class ChecklistSession {
 
   private tell(problem: ProgressProblem): void {
     if (this.disposed) return;
-    if (problem === 'notRead') {
+    if (problem === 'notRead' || problem === 'damaged') {
       if (this.toldNotRead) return;
       this.toldNotRead = true;
     }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ProgressStore } from './progress_store';
+import { DamagedEntryError, ProgressStore } from './progress_store';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -78,21 +78,24 @@ describe('ProgressStore.load and save', () => {
     expect(await AsyncStorage.getItem('progress.a320.1')).toBe('["a","b"]');
   });
 
-  // Values no build of ours writes: they load as what can be recovered and stay as they are.
+  // Values no build of ours writes. A list loads as its strings; anything else cannot be
+  // read and rejects. Either way the value stays as it is.
   it.each([
-    { stored: 'not json', ids: [] },
-    { stored: '["a","b"', ids: [] },
-    { stored: '{"0":"a"}', ids: [] },
-    { stored: '42', ids: [] },
-    { stored: 'null', ids: [] },
-    { stored: '"a"', ids: [] },
+    { stored: 'not json', ids: null },
+    { stored: '["a","b"', ids: null },
+    { stored: '{"0":"a"}', ids: null },
+    { stored: '42', ids: null },
+    { stored: 'null', ids: null },
+    { stored: '"a"', ids: null },
     { stored: '[]', ids: [] },
     { stored: '["a",1,null,"b",["c"],{"id":"d"},"a"]', ids: ['a', 'b'] },
-  ] satisfies { stored: string; ids: string[] }[])(
-    'loads the stored value $stored as $ids and leaves it in place',
+  ] satisfies { stored: string; ids: string[] | null }[])(
+    'loads the stored value $stored as $ids (null: damaged) and leaves it in place',
     async ({ stored, ids }) => {
       await AsyncStorage.setItem('progress.a320.1', stored);
-      await expect(new ProgressStore().load('a320', '1')).resolves.toEqual(new Set(ids));
+      const loading = new ProgressStore().load('a320', '1');
+      if (ids === null) await expect(loading).rejects.toBeInstanceOf(DamagedEntryError);
+      else await expect(loading).resolves.toEqual(new Set(ids));
       expect(await AsyncStorage.getItem('progress.a320.1')).toBe(stored);
     },
   );

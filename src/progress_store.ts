@@ -17,17 +17,25 @@ async function obtainStorage(): Promise<typeof AsyncStorage> {
   return AsyncStorage;
 }
 
-// A stored value may have been hand-edited, cut short or written by another build. A bad
-// entry must not keep a checklist from opening, so whatever strings can be recovered are
-// used and the rest is ignored; the entry itself is left alone until the next save.
-function decodeIds(text: string): Set<string> {
+/** A stored entry that is not a list at all: nothing in it can be read as a tick. */
+export class DamagedEntryError extends Error {
+  constructor(key: string) {
+    super(`The entry "${key}" is not a list of item ids`);
+    this.name = 'DamagedEntryError';
+  }
+}
+
+// A stored value may have been hand-edited or written by another build. A list is read, its
+// strings being the ticks and anything else in it ignored; a value that is no list at all
+// cannot be read, so it must not be written over as if it were empty.
+function decodeIds(key: string, text: string): Set<string> {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return new Set();
+    throw new DamagedEntryError(key);
   }
-  if (!Array.isArray(value)) return new Set();
+  if (!Array.isArray(value)) throw new DamagedEntryError(key);
   return new Set(value.filter((id): id is string => typeof id === 'string'));
 }
 
@@ -36,11 +44,15 @@ function decodeIds(text: string): Set<string> {
  * Keeps nothing itself; storage errors reach the caller unchanged.
  */
 export class ProgressStore {
-  /** The ticked ids, in the order they were stored; empty when nothing is stored. */
+  /**
+   * The ticked ids, in the order they were stored; empty when nothing is stored. Rejects
+   * with a `DamagedEntryError` when the entry holds something other than a list.
+   */
   async load(aircraftId: string, version: string): Promise<Set<string>> {
     const storage = await obtainStorage();
-    const text = await storage.getItem(progressKey(aircraftId, version));
-    return text === null ? new Set() : decodeIds(text);
+    const key = progressKey(aircraftId, version);
+    const text = await storage.getItem(key);
+    return text === null ? new Set() : decodeIds(key, text);
   }
 
   /** Replaces the aircraft's entry with `itemIds`; an empty set leaves an empty entry. */

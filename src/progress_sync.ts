@@ -1,9 +1,12 @@
-import { ProgressStore, progressKey } from './progress_store';
+import { DamagedEntryError, ProgressStore, progressKey } from './progress_store';
 import type { StorageChangeListener } from './storage_changes';
 import { watchStorageChanges } from './storage_changes';
 
-/** A failure the user is told about: the entry could not be read, or a change not saved. */
-export type ProgressProblem = 'notRead' | 'notSaved';
+/**
+ * A failure the user is told about: the entry could not be read (for now, or because it
+ * holds no list and never will until it is reset), or a change was not saved.
+ */
+export type ProgressProblem = 'notRead' | 'damaged' | 'notSaved';
 
 export type ProgressSnapshot = {
   /** The ticks to show: the entry as last read or written, with unsaved changes applied. */
@@ -152,9 +155,9 @@ export class ProgressEntry {
     let read: ReadonlySet<string>;
     try {
       read = await store.load(this.aircraftId, this.version);
-    } catch {
+    } catch (error) {
       // Never write what could not be read: the changes wait for the next attempt.
-      this.report('notRead');
+      this.report(error instanceof DamagedEntryError ? 'damaged' : 'notRead');
       return;
     }
     this.stored = read;

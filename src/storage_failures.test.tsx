@@ -197,12 +197,9 @@ describe('with one kind of store operation failing', () => {
 });
 
 describe('with garbage in the store', () => {
-  // What can be read is used, the rest ignored; the next save writes what the screen shows.
+  // A list is read, its strings being the ticks; the next save writes what the screen shows.
   it.each([
-    { stored: 'not json', count: '0 / 5', ticked: [], saved: ['a-2'] },
-    { stored: '{"a-1":true}', count: '0 / 5', ticked: [], saved: ['a-2'] },
     { stored: '[1,2,3]', count: '0 / 5', ticked: [], saved: ['a-2'] },
-    { stored: '"a-1"', count: '0 / 5', ticked: [], saved: ['a-2'] },
     {
       stored: '["a-1",7,null,{"id":"a-2"},"b-2"]',
       count: '2 / 5',
@@ -220,6 +217,31 @@ describe('with garbage in the store', () => {
       fireEvent.press(card('Challenge a-2'));
       await settleTick();
       expect(JSON.parse((await AsyncStorage.getItem(progressKey))!)).toEqual(saved);
+    },
+  );
+
+  // Anything else cannot be read, so it is never written over; a session reset clears it.
+  it.each(['not json', '["a-1", 7', '{"a-1":true}', '"a-1"', 'null'])(
+    'progress %s is told as damaged and kept until the session is reset',
+    async (stored) => {
+      await AsyncStorage.setItem(progressKey, stored);
+      await openSession();
+      expect(screen.getByText('0 / 5')).toBeOnTheScreen();
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'The saved progress of this aircraft is damaged and was left as it is. Reset the session to save new ticks.',
+      );
+      fireEvent.press(card('Challenge a-2'));
+      await settleTick();
+      expect(screen.getByText('1 / 5')).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem(progressKey)).toBe(stored);
+
+      fireEvent.press(screen.getByLabelText('Reset'));
+      fireEvent.press(await screen.findByText('Reset', { exact: true, hidden: false }));
+      await settle();
+      expect(await AsyncStorage.getItem(progressKey)).toBeNull();
+      fireEvent.press(card('Challenge a-1'));
+      await settleTick();
+      expect(await AsyncStorage.getItem(progressKey)).toBe('["a-1"]');
     },
   );
 

@@ -147,6 +147,8 @@ function problemText(l10n: AppLocalizations, problem: SessionProblem): string {
   switch (problem) {
     case 'notRead':
       return l10n.ticksNotRead;
+    case 'damaged':
+      return l10n.ticksDamaged;
     case 'notSaved':
       return l10n.ticksNotSaved;
     case 'notReset':
