@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { aircraftOf, phaseOf } from '../test/model_fixtures';
 import type { SessionOptions, SessionSnapshot } from './checklist_session';
 import { ChecklistSession, isPhaseComplete, sessionFigures } from './checklist_session';
-import { AircraftChecklist, ChecklistItem, ChecklistPhase, LocalizedText } from './models';
+import type { AircraftChecklist } from './models';
 import { ProgressStore } from './progress_store';
 
 const entryKey = 'progress.a320.7';
@@ -12,28 +13,6 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
-
-function phaseOf(itemIds: readonly string[]): ChecklistPhase {
-  const text = (en: string) => new LocalizedText([['en', en]]);
-  return new ChecklistPhase(
-    text('Phase'),
-    itemIds.map((id) => new ChecklistItem({ id, challenge: text(id), response: text('SET') })),
-  );
-}
-
-/** An aircraft whose phases hold the given item ids. */
-function aircraftOf(phases: readonly (readonly string[])[]): AircraftChecklist {
-  return new AircraftChecklist({
-    id: 'a320',
-    manufacturer: 'Airbus',
-    name: 'A320',
-    category: 'commercial',
-    simulators: ['X-Plane'],
-    version: '7',
-    phases: phases.map(phaseOf),
-    validationStatus: 'generic',
-  });
-}
 
 const fourPhases = aircraftOf([['doors', 'battery'], ['apu'], ['flaps', 'trim'], ['lights']]);
 

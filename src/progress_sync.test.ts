@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { failStorage, healStorage, realStorage, storageMock } from '../test/failing_storage';
+import { aircraftOf } from '../test/model_fixtures';
 import { ChecklistSession } from './checklist_session';
-import { AircraftChecklist, ChecklistItem, ChecklistPhase, LocalizedText } from './models';
 import type { ProgressProblem } from './progress_sync';
 import { ProgressSync } from './progress_sync';
 
@@ -138,7 +138,7 @@ describe('ticks made while the store could not be read', () => {
   it('wait in memory after the screen closes and are merged in when it opens again', async () => {
     await AsyncStorage.setItem(key, JSON.stringify(tenTicks));
     const sync = new ProgressSync(undefined, noWatch);
-    const aircraft = aircraftOf(['new-1', ...tenTicks]);
+    const aircraft = aircraftOf([['new-1', ...tenTicks]]);
     failStorage('getItem');
 
     const first = new ChecklistSession(aircraft, { progress: sync });
@@ -231,22 +231,3 @@ describe('one window', () => {
     expect(shown()).toEqual(['b']);
   });
 });
-
-function aircraftOf(itemIds: readonly string[]): AircraftChecklist {
-  const text = (en: string) => new LocalizedText([['en', en]]);
-  return new AircraftChecklist({
-    id: 'a320',
-    manufacturer: 'Airbus',
-    name: 'A320',
-    category: 'commercial',
-    simulators: ['X-Plane'],
-    version: '7',
-    phases: [
-      new ChecklistPhase(
-        text('Phase'),
-        itemIds.map((id) => new ChecklistItem({ id, challenge: text(id), response: text('SET') })),
-      ),
-    ],
-    validationStatus: 'generic',
-  });
-}
