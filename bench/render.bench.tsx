@@ -6,13 +6,13 @@ import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
 import { Profiler } from 'react';
 import { FlatList, ScrollView } from 'react-native';
 
+import { homeCategories } from '../src/browsing';
+import type { AircraftChecklist } from '../src/models';
+import { Catalog, LocalizedText } from '../src/models';
+import { HomeScreen } from '../src/screens/home_screen';
+import { SessionScreen } from '../src/screens/session_screen';
 import { aircraftJson, catalogOf, phaseJson } from '../test/fixtures';
 import { renderWithProviders } from '../test/render';
-import { LocaleController } from '../src/locale_controller';
-import type { AircraftChecklist, Catalog } from '../src/models';
-import { Catalog as CatalogModel, LocalizedText } from '../src/models';
-import { HomeScreen, homeCategories } from '../src/screens/home_screen';
-import { SessionScreen } from '../src/screens/session_screen';
 import { generatedCatalog } from './catalog_generator';
 import { median, ms, table, target } from './report';
 
@@ -74,13 +74,14 @@ describe('ticking', () => {
 
   it.each([20, 200])('a phase of %i items', async (length) => {
     await AsyncStorage.clear();
-    const aircraft = catalogOf([aircraftJson('bench', { phases: [phaseJson('long', length)] })])
-      .aircraft[0];
+    const catalog = catalogOf([aircraftJson('bench', { phases: [phaseJson('long', length)] })]);
+    const aircraft = catalog.aircraft[0];
     const profiler = profiled();
     renderWithProviders(
       <Profiler id="session" onRender={profiler.onRender}>
         <SessionScreen {...sessionProps(aircraft)} />
       </Profiler>,
+      { catalog },
     );
     // The first mount also loads Paper and the screens: far slower than the default wait.
     await screen.findByText('FLIGHT PROGRESS', {}, { timeout: 15_000 });
@@ -161,7 +162,16 @@ async function mountWholePhase(length: number) {
 
 function sessionProps(aircraft: AircraftChecklist): ComponentProps<typeof SessionScreen> {
   return {
-    route: { key: 'session', name: 'session', params: { aircraft, simulator: 'X-Plane' } },
+    route: {
+      key: 'session',
+      name: 'session',
+      params: {
+        simulator: 'xplane',
+        category: 'commercial',
+        manufacturer: aircraft.manufacturer,
+        aircraftId: aircraft.id,
+      },
+    },
     navigation: { setOptions: () => undefined },
   } as unknown as ComponentProps<typeof SessionScreen>;
 }
@@ -191,14 +201,13 @@ describe('home screen', () => {
     { label: 'empty', build: () => catalogOf([]) },
     {
       label: 'assets/catalog.json',
-      build: () => CatalogModel.fromJson(JSON.parse(require('../assets/catalog.json'))),
+      build: () => Catalog.fromJson(JSON.parse(require('../assets/catalog.json'))),
     },
-    { label: 'generated 5,000', build: () => CatalogModel.fromJson(generatedCatalog(5_000)) },
+    { label: 'generated 5,000', build: () => Catalog.fromJson(generatedCatalog(5_000)) },
   ];
 
   it.each(catalogs)('$label', ({ label, build }) => {
     const catalog = build();
-    const localeController = new LocaleController();
     const profiler = profiled();
     const mountWall: number[] = [];
     const mountCommit: number[] = [];
@@ -209,8 +218,9 @@ describe('home screen', () => {
       const mount = profiler.measure(() => {
         renderWithProviders(
           <Profiler id="home" onRender={profiler.onRender}>
-            <HomeScreen catalog={catalog} localeController={localeController} />
+            <HomeScreen />
           </Profiler>,
+          { catalog },
         );
       });
       screen.getByText('Choose a category');

@@ -30,7 +30,7 @@ test('fifty quick taps, then a reload at once: the stored set is the last one sh
     JSON.parse(window.localStorage.getItem('progress.airliner-a.1') ?? '[]'),
   );
   expect([...stored].sort()).toEqual([...expected].map((n) => `long-${n}`).sort());
-  await openAirlinerA(page);
+  // The reload keeps the session open, on its first phase.
   await expect(page.getByText(`${expected.size} / 65`)).toBeVisible();
 });
 

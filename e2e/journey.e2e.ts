@@ -54,8 +54,9 @@ test('the whole journey: ticks over phases survive a reload, the session reopens
   await page.getByRole('tab', { name: 'Taxi' }).click();
   await expect(page.getByRole('button', { name: 'Next phase' })).toBeEnabled();
 
+  // The reload keeps the session screen; it reopens on phase 1.
   await page.reload();
-  await openAirlinerA(page);
+  await expect(page.getByText('FLIGHT PROGRESS')).toBeVisible();
   await expect(page.getByText('4 / 65')).toBeVisible();
   await expect(item(page, 'start check 1')).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('tab', { name: 'Taxi' }).click();

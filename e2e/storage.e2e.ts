@@ -98,7 +98,6 @@ test.describe('storage that fails', () => {
     await item(page, 'start check 2').click();
     await expect(alert).toBeVisible();
     await page.reload();
-    await openAirlinerA(page);
     await expect(page.getByText('0 / 65')).toBeVisible();
   });
 

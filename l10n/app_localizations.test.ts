@@ -1,17 +1,16 @@
+import type { AppLocale, LanguageCode } from './app_localizations';
 import {
   AppLocalizations,
   canonicalLanguageCode,
   localeToString,
-  lookupAppLocalizations,
   supportedLanguageCodes,
-  type AppLocale,
-  type LanguageCode,
 } from './app_localizations';
 import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsFr } from './app_localizations_fr';
 import { AppLocalizationsPt } from './app_localizations_pt';
+import { appLocalizationsDelegate, lookupAppLocalizations } from './lookup_app_localizations';
 
 type Message = Exclude<keyof AppLocalizations, 'localeCode'>;
 type CountMessage = 'manufacturersCount' | 'aircraftCount';
@@ -89,6 +88,8 @@ const expectedTexts = {
     somethingWentWrong:
       'Etwas ist schiefgelaufen. Gespeicherte Häkchen sind davon nicht betroffen.',
     startAgain: 'Neu starten',
+    notFound: 'Diese Adresse verweist auf nichts im Katalog.',
+    goHome: 'Zur Startseite',
   },
   en: {
     appTitle: 'VARNELL',
@@ -138,6 +139,8 @@ const expectedTexts = {
     languageNotSaved: 'The language could not be saved. It applies until the app is closed.',
     somethingWentWrong: 'Something went wrong. Your saved ticks are not affected.',
     startAgain: 'Start again',
+    notFound: 'This address names nothing in the catalog.',
+    goHome: 'Home',
   },
   es: {
     appTitle: 'VARNELL',
@@ -186,6 +189,8 @@ const expectedTexts = {
     languageNotSaved: 'No se pudo guardar el idioma. Se aplicará hasta que cierres la app.',
     somethingWentWrong: 'Algo salió mal. Tus marcas guardadas no se ven afectadas.',
     startAgain: 'Empezar de nuevo',
+    notFound: 'Esta dirección no corresponde a nada del catálogo.',
+    goHome: 'Inicio',
   },
   fr: {
     appTitle: 'VARNELL',
@@ -236,6 +241,8 @@ const expectedTexts = {
       'Impossible d’enregistrer la langue. Elle s’applique jusqu’à la fermeture de l’app.',
     somethingWentWrong: 'Une erreur s’est produite. Vos coches enregistrées ne sont pas touchées.',
     startAgain: 'Recommencer',
+    notFound: 'Cette adresse ne correspond à rien dans le catalogue.',
+    goHome: 'Accueil',
   },
   pt: {
     appTitle: 'VARNELL',
@@ -285,6 +292,8 @@ const expectedTexts = {
     languageNotSaved: 'Não foi possível salvar o idioma. Ele vale até o app ser fechado.',
     somethingWentWrong: 'Algo deu errado. Suas marcações salvas não foram afetadas.',
     startAgain: 'Começar de novo',
+    notFound: 'Este endereço não corresponde a nada no catálogo.',
+    goHome: 'Início',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;
 
@@ -460,8 +469,8 @@ describe('lookupAppLocalizations', () => {
   });
 });
 
-describe('AppLocalizations.delegate', () => {
-  const delegate = AppLocalizations.delegate;
+describe('appLocalizationsDelegate', () => {
+  const delegate = appLocalizationsDelegate;
 
   it.each([
     { locale: { languageCode: 'pt', countryCode: 'BR' }, supported: true },
@@ -483,16 +492,18 @@ describe('AppLocalizations.delegate', () => {
     },
   );
 
-  it('loads the set of the locale', async () => {
-    const l10n = await delegate.load({ languageCode: 'fr', countryCode: 'CA' });
-    expect(l10n).toBeInstanceOf(AppLocalizationsFr);
+  it('loads the set of the locale, complete when handed back', async () => {
+    const result = delegate.load({ languageCode: 'fr', countryCode: 'CA' });
+    expect(result.value).toBeInstanceOf(AppLocalizationsFr);
+    expect(await result).toBe(result.value);
   });
 
-  it('rejects instead of throwing for an unsupported locale', async () => {
-    let pending: Promise<AppLocalizations> | undefined;
+  it('fails instead of throwing for an unsupported locale', async () => {
+    let pending: ReturnType<typeof delegate.load> | undefined;
     expect(() => {
       pending = delegate.load({ languageCode: 'it', countryCode: 'IT' });
     }).not.toThrow();
+    expect(() => pending!.value).toThrow('"it_IT"');
     await expect(pending).rejects.toThrow('"it_IT"');
   });
 
@@ -515,19 +526,21 @@ describe('AppLocalizations.of', () => {
 });
 
 describe('module loading', () => {
-  // The language units and app_localizations import each other; either may be loaded first.
-  it.each(['./app_localizations', './app_localizations_pt'])(
+  // The base class no longer imports the language units, so any of them may load first.
+  it.each(['./app_localizations', './app_localizations_pt', './lookup_app_localizations'])(
     'works when %s loads first',
     (entry) => {
       jest.isolateModules(() => {
         jest.requireActual(entry);
         const fresh = jest.requireActual<{
           lookupAppLocalizations: typeof lookupAppLocalizations;
-          AppLocalizations: typeof AppLocalizations;
-        }>('./app_localizations');
+        }>('./lookup_app_localizations');
+        const base = jest.requireActual<{ AppLocalizations: typeof AppLocalizations }>(
+          './app_localizations',
+        );
         for (const languageCode of supportedLanguageCodes) {
           const l10n = fresh.lookupAppLocalizations({ languageCode });
-          expect(l10n).toBeInstanceOf(fresh.AppLocalizations);
+          expect(l10n).toBeInstanceOf(base.AppLocalizations);
           expect(l10n).not.toBeInstanceOf(AppLocalizations);
           expect(l10n.localeCode).toBe(languageCode);
         }

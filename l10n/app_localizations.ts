@@ -1,11 +1,3 @@
-// Type-only: erased at build time, so they add nothing to the load cycle explained at
-// `createLocalizations`.
-import type { AppLocalizationsDe } from './app_localizations_de';
-import type { AppLocalizationsEn } from './app_localizations_en';
-import type { AppLocalizationsEs } from './app_localizations_es';
-import type { AppLocalizationsFr } from './app_localizations_fr';
-import type { AppLocalizationsPt } from './app_localizations_pt';
-
 /** A locale as the platform reports it; only the language code picks a message set. */
 export type AppLocale = {
   readonly languageCode: string;
@@ -66,28 +58,9 @@ export const supportedLanguageCodes = ['de', 'en', 'es', 'fr', 'pt'] as const;
 
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
 
-function isLanguageCode(code: string): code is LanguageCode {
+/** Exactly one of the five codes; case counts ("DE" is none of them). */
+export function isSupportedLanguageCode(code: string): code is LanguageCode {
   return (supportedLanguageCodes as readonly string[]).includes(code);
-}
-
-class AppLocalizationsDelegate {
-  isSupported(locale: AppLocale): boolean {
-    return isLanguageCode(canonicalLanguageCode(locale.languageCode));
-  }
-
-  /** Already settled, so a language change never renders without messages. */
-  load(locale: AppLocale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  }
-
-  /** The sets are constant, so re-registering the delegate never needs a reload. */
-  shouldReload(_old: unknown): false {
-    return false;
-  }
 }
 
 const pluralRulesByLocale = new Map<string, Intl.PluralRules>();
@@ -103,9 +76,6 @@ function pluralRules(localeCode: string): Intl.PluralRules {
 
 /** The messages of one interface language. */
 export abstract class AppLocalizations {
-  /** The one delegate the app root registers. */
-  static readonly delegate = new AppLocalizationsDelegate();
-
   /** The language this set was created for; used for plural selection. */
   readonly localeCode: string;
 
@@ -175,6 +145,10 @@ export abstract class AppLocalizations {
   abstract get somethingWentWrong(): string;
   /** Button of that view: back to the home screen. */
   abstract get startAgain(): string;
+  /** Shown for an address that names no screen, category, manufacturer or model. */
+  abstract get notFound(): string;
+  /** Button of that view: to the home screen. */
+  abstract get goHome(): string;
 
   /**
    * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`
@@ -187,48 +161,4 @@ export abstract class AppLocalizations {
     if (count < 1) return other(String(count));
     return pluralRules(this.localeCode).select(count) === 'one' ? one : other(String(count));
   }
-}
-
-type LanguageUnits = {
-  de: { AppLocalizationsDe: typeof AppLocalizationsDe };
-  en: { AppLocalizationsEn: typeof AppLocalizationsEn };
-  es: { AppLocalizationsEs: typeof AppLocalizationsEs };
-  fr: { AppLocalizationsFr: typeof AppLocalizationsFr };
-  pt: { AppLocalizationsPt: typeof AppLocalizationsPt };
-};
-
-/*
- * The language units extend AppLocalizations, so none of them may load before this file has
- * defined it. Static imports here would be hoisted above the class and run a unit's `extends`
- * against an undefined base, whichever file loads first; requiring the units on first use
- * breaks the cycle under Metro and jest alike.
- */
-/* eslint-disable @typescript-eslint/no-require-imports */
-function createLocalizations(code: LanguageCode): AppLocalizations {
-  switch (code) {
-    case 'de':
-      return new (require('./app_localizations_de') as LanguageUnits['de']).AppLocalizationsDe();
-    case 'en':
-      return new (require('./app_localizations_en') as LanguageUnits['en']).AppLocalizationsEn();
-    case 'es':
-      return new (require('./app_localizations_es') as LanguageUnits['es']).AppLocalizationsEs();
-    case 'fr':
-      return new (require('./app_localizations_fr') as LanguageUnits['fr']).AppLocalizationsFr();
-    case 'pt':
-      return new (require('./app_localizations_pt') as LanguageUnits['pt']).AppLocalizationsPt();
-  }
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/**
- * A new message set for the language of `locale`; country and script play no part, so every
- * Portuguese locale gets the set with `localeCode` "pt". Throws for a language without a set.
- */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const code = canonicalLanguageCode(locale.languageCode);
-  if (isLanguageCode(code)) return createLocalizations(code);
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". ` +
-      `Supported languages: ${supportedLanguageCodes.join(', ')}.`,
-  );
 }

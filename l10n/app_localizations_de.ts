@@ -177,4 +177,12 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get startAgain(): string {
     return 'Neu starten';
   }
+
+  override get notFound(): string {
+    return 'Diese Adresse verweist auf nichts im Katalog.';
+  }
+
+  override get goHome(): string {
+    return 'Zur Startseite';
+  }
 }

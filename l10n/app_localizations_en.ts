@@ -177,4 +177,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get startAgain(): string {
     return 'Start again';
   }
+
+  override get notFound(): string {
+    return 'This address names nothing in the catalog.';
+  }
+
+  override get goHome(): string {
+    return 'Home';
+  }
 }

@@ -177,4 +177,12 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get startAgain(): string {
     return 'Empezar de nuevo';
   }
+
+  override get notFound(): string {
+    return 'Esta dirección no corresponde a nada del catálogo.';
+  }
+
+  override get goHome(): string {
+    return 'Inicio';
+  }
 }

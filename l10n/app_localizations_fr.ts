@@ -177,4 +177,12 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get startAgain(): string {
     return 'Recommencer';
   }
+
+  override get notFound(): string {
+    return 'Cette adresse ne correspond à rien dans le catalogue.';
+  }
+
+  override get goHome(): string {
+    return 'Accueil';
+  }
 }

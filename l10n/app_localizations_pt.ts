@@ -177,4 +177,12 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get startAgain(): string {
     return 'Começar de novo';
   }
+
+  override get notFound(): string {
+    return 'Este endereço não corresponde a nada no catálogo.';
+  }
+
+  override get goHome(): string {
+    return 'Início';
+  }
 }

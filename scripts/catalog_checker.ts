@@ -1,15 +1,14 @@
 // Authoring checks for the catalog: the rules the app relies on but its loader lets pass.
+import { supportedLanguageCodes } from '../l10n/app_localizations';
+import { simulatorNames } from '../src/browsing';
 import type { AssetReader } from '../src/catalog_repository';
 import { CatalogRepository } from '../src/catalog_repository';
 import type { Catalog } from '../src/models';
+import type { JsonObject } from '../src/json_values';
+import { isAbsent, isJsonObject, own } from '../src/json_values';
 import { ChecklistPhase } from '../src/models';
 import { progressKey } from '../src/progress_store';
 
-/** The languages every catalog text must carry, in the order findings name them. */
-export const CATALOG_LANGUAGES = ['de', 'en', 'es', 'fr', 'pt'] as const;
-
-/** The simulator names the home screen offers; any other name matches nothing. */
-export const SIMULATORS = ['Microsoft Flight Simulator', 'X-Plane'] as const;
 
 export type CatalogCheck = {
   /** The catalog as the app loads it. */
@@ -17,20 +16,6 @@ export type CatalogCheck = {
   /** One line per fault, each naming its place; empty for a clean catalog. */
   readonly findings: readonly string[];
 };
-
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(object: JsonObject, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
 
 function isBlank(value: unknown): boolean {
   return typeof value === 'string' && value.trim() === '';
@@ -47,12 +32,12 @@ function quoted(value: unknown): string {
 
 function textFinding(place: string, key: string, value: unknown): string | undefined {
   if (typeof value === 'string') {
-    return `${place}: "${key}" is a plain string; give ${CATALOG_LANGUAGES.join(', ')}`;
+    return `${place}: "${key}" is a plain string; give ${supportedLanguageCodes.join(', ')}`;
   }
   if (!isJsonObject(value)) return undefined; // the loader reports other kinds
   if (Object.keys(value).length === 0) return `${place}: "${key}" is an empty locale map`;
-  const missing = CATALOG_LANGUAGES.filter((language) => typeof own(value, language) !== 'string');
-  const empty = CATALOG_LANGUAGES.filter((language) => {
+  const missing = supportedLanguageCodes.filter((language) => typeof own(value, language) !== 'string');
+  const empty = supportedLanguageCodes.filter((language) => {
     const text = own(value, language);
     return typeof text === 'string' && text.trim() === '';
   });
@@ -135,9 +120,9 @@ function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] 
   if (Array.isArray(simulators)) {
     if (simulators.length === 0) findings.push(`${place} lists no simulators`);
     for (const simulator of simulators) {
-      if (!(SIMULATORS as readonly unknown[]).includes(simulator)) {
+      if (!(simulatorNames as readonly unknown[]).includes(simulator)) {
         findings.push(
-          `${place}: simulator ${quoted(simulator)} is not one of ${SIMULATORS.map((s) => quoted(s)).join(', ')}`,
+          `${place}: simulator ${quoted(simulator)} is not one of ${simulatorNames.map((s) => quoted(s)).join(', ')}`,
         );
       }
     }

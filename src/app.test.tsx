@@ -13,11 +13,17 @@ const mockHome: { controller?: LocaleController; failing: boolean } = { failing:
 jest.mock('./screens/home_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useL10n } = jest.requireActual<typeof import('./l10n_context')>('./l10n_context');
+  const { useCatalog } =
+    jest.requireActual<typeof import('./catalog_context')>('./catalog_context');
+  const { useLocaleController } = jest.requireActual<typeof import('./locale_controller_context')>(
+    './locale_controller_context',
+  );
   return {
-    HomeScreen: (props: { catalog: { version: string }; localeController: LocaleController }) => {
-      mockHome.controller = props.localeController;
+    HomeScreen: () => {
+      mockHome.controller = useLocaleController();
+      const catalog = useCatalog();
       if (mockHome.failing) throw new Error('render failed');
-      return <Text>{useL10n().offlineCatalogVersion(props.catalog.version)}</Text>;
+      return <Text>{useL10n().offlineCatalogVersion(catalog.version)}</Text>;
     },
   };
 });

@@ -1,69 +1,36 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLocales } from 'expo-localization';
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, PaperProvider, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../l10n/app_localizations';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { toolkitLabels } from '../l10n/toolkit_labels';
+import { appLocalizationsDelegate } from '../l10n/lookup_app_localizations';
+import { AppNavigator } from './app_navigator';
+import { CatalogProvider } from './catalog_context';
 import type { CatalogRepository } from './catalog_repository';
 import { errorText } from './catalog_repository';
 import { ErrorBoundary } from './components/error_boundary';
 import { icons, paperIconSettings } from './icons';
-import { L10nProvider, useL10n } from './l10n_context';
+import { LocalizationScope, useL10n } from './l10n_context';
 import { LocaleController, resolveLanguage } from './locale_controller';
-import type { AircraftCategory, AircraftChecklist, Catalog } from './models';
+import { LocaleControllerProvider } from './locale_controller_context';
+import type { Catalog } from './models';
 import { ProgressProvider } from './progress_context';
 import { ProgressSync } from './progress_sync';
-import { CategoryScreen, ManufacturerScreen } from './screens/catalog_navigation_screens';
-import { HomeScreen } from './screens/home_screen';
-import { SessionScreen } from './screens/session_screen';
-import { appTheme, navigationTheme, palette } from './theme';
+import { appTheme, palette } from './theme';
 
 type Outcome =
   | { readonly state: 'pending' }
   | { readonly state: 'failed'; readonly errorText: string }
   | { readonly state: 'loaded'; readonly catalog: Catalog };
 
-/** The screens of the navigation stack and what each is handed by the one below it. */
-export type RootStackParamList = {
-  home: undefined;
-  category: {
-    category: AircraftCategory;
-    aircraft: readonly AircraftChecklist[];
-    simulator: string;
-  };
-  manufacturer: {
-    manufacturer: string;
-    aircraft: readonly AircraftChecklist[];
-    simulator: string;
-  };
-  session: { aircraft: AircraftChecklist; simulator: string };
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// No links are built from route params: a name that is not valid URI text (a lone
-// surrogate) makes the link builder throw.
-const linking = { enabled: false, prefixes: [] };
-
-const stackOptions = {
-  headerTitleAlign: 'left',
-  headerShadowVisible: false,
-  headerBackButtonDisplayMode: 'minimal',
-  headerStyle: { backgroundColor: palette.screenBackground },
-  contentStyle: { backgroundColor: palette.screenBackground },
-} as const;
-
 /**
- * Loads the catalog once per `generation` and keeps the last settled outcome on screen
- * while a newer load is pending, so a language change never brings the spinner back.
- * A settled load only updates the outcome; it never starts another one.
+ * Loads the catalog once per `trigger` and keeps the last settled outcome on screen while a
+ * newer load is pending, so a language change never brings the spinner back. A settled load
+ * only updates the outcome; it never starts another one.
  */
-function useCatalogOutcome(repository: CatalogRepository, generation: number): Outcome {
+function useCatalogOutcome(repository: CatalogRepository, trigger: unknown): Outcome {
   const [outcome, setOutcome] = useState<Outcome>({ state: 'pending' });
   useEffect(() => {
     let current = true;
@@ -74,7 +41,7 @@ function useCatalogOutcome(repository: CatalogRepository, generation: number): O
     return () => {
       current = false;
     };
-  }, [repository, generation]);
+  }, [repository, trigger]);
   return outcome;
 }
 
@@ -92,81 +59,61 @@ type VarnellAppProps = { readonly repository: CatalogRepository };
 export function VarnellApp({ repository }: VarnellAppProps) {
   const [localeController] = useState(() => new LocaleController());
   const [progress] = useState(() => new ProgressSync());
-  // Bumped by every language change: re-renders the root and reloads the catalog.
-  const [generation, onLocaleChanged] = useReducer((n: number) => n + 1, 0);
+  // Every notification is a new snapshot: it re-renders the root and reloads the catalog.
+  const localeSnapshot = useSyncExternalStore(
+    localeController.subscribe,
+    localeController.getSnapshot,
+  );
 
   useEffect(() => {
-    localeController.addListener(onLocaleChanged);
     void localeController.restore();
     const stopFollowing = localeController.followOtherWindows();
     return () => {
       stopFollowing();
-      localeController.removeListener(onLocaleChanged);
       localeController.dispose();
     };
   }, [localeController]);
 
   useEffect(() => () => progress.dispose(), [progress]);
 
-  const languageCode = resolveLanguage(localeController.locale, firstDeviceLocale(useLocales()));
-  const l10n = useMemo(() => lookupAppLocalizations({ languageCode }), [languageCode]);
-  const outcome = useCatalogOutcome(repository, generation);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    document.title = l10n.appTitle;
-    document.documentElement.lang = languageCode;
-  }, [l10n, languageCode]);
+  const languageCode = resolveLanguage(localeSnapshot.locale, firstDeviceLocale(useLocales()));
+  const outcome = useCatalogOutcome(repository, localeSnapshot);
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperIconSettings}>
-        <L10nProvider value={l10n}>
+        <LocalizationScope delegate={appLocalizationsDelegate} languageCode={languageCode}>
+          <DocumentLanguage />
           <ProgressProvider value={progress}>
-            {outcome.state === 'failed' ? (
-              <LoadFailure errorText={outcome.errorText} />
-            ) : outcome.state === 'pending' ? (
-              <LoadingView />
-            ) : (
-              <ErrorBoundary fallback={(restart) => <RenderFailure onRestart={restart} />}>
-                <NavigationContainer
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => l10n.appTitle }}
-                >
-                  <Stack.Navigator
-                    screenOptions={({ navigation }) => ({
-                      ...stackOptions,
-                      // The web header's own back button is labelled in English only.
-                      ...(Platform.OS === 'web' && {
-                        headerLeft: ({ canGoBack }: { canGoBack?: boolean }) =>
-                          canGoBack ? (
-                            <IconButton
-                              icon={icons.back}
-                              accessibilityLabel={toolkitLabels(languageCode).back}
-                              onPress={navigation.goBack}
-                            />
-                          ) : null,
-                      }),
-                    })}
-                  >
-                    <Stack.Screen name="home" options={{ headerShown: false }}>
-                      {() => (
-                        <HomeScreen catalog={outcome.catalog} localeController={localeController} />
-                      )}
-                    </Stack.Screen>
-                    <Stack.Screen name="category" component={CategoryScreen} />
-                    <Stack.Screen name="manufacturer" component={ManufacturerScreen} />
-                    <Stack.Screen name="session" component={SessionScreen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </ErrorBoundary>
-            )}
+            <LocaleControllerProvider value={localeController}>
+              {outcome.state === 'failed' ? (
+                <LoadFailure errorText={outcome.errorText} />
+              ) : outcome.state === 'pending' ? (
+                <LoadingView />
+              ) : (
+                <CatalogProvider value={outcome.catalog}>
+                  <ErrorBoundary fallback={(restart) => <RenderFailure onRestart={restart} />}>
+                    <AppNavigator />
+                  </ErrorBoundary>
+                </CatalogProvider>
+              )}
+            </LocaleControllerProvider>
           </ProgressProvider>
-        </L10nProvider>
+        </LocalizationScope>
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/** On the web, the page's title and language follow the language in effect. */
+function DocumentLanguage() {
+  const l10n = useL10n();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.title = l10n.appTitle;
+    document.documentElement.lang = l10n.localeCode;
+  }, [l10n]);
+  return null;
 }
 
 function LoadingView() {

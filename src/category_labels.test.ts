@@ -1,4 +1,5 @@
-import { lookupAppLocalizations, type LanguageCode } from '../l10n/app_localizations';
+import type { LanguageCode } from '../l10n/app_localizations';
+import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { categoryLabel } from './category_labels';
 import type { AircraftCategory } from './models';
 

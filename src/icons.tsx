@@ -33,6 +33,7 @@ export const icons = {
   check: 'check',
   next: 'arrow-forward',
   back: 'arrow-back',
+  home: 'home',
 } as const satisfies Record<string, IconName>;
 
 const communityPrefix = 'community:';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AppLocale, LanguageCode } from '../l10n/app_localizations';
-import { supportedLanguageCodes } from '../l10n/app_localizations';
+import { isSupportedLanguageCode, supportedLanguageCodes } from '../l10n/app_localizations';
 import type { StorageChangeListener } from './storage_changes';
 import { watchStorageChanges } from './storage_changes';
 
@@ -9,10 +9,6 @@ import { watchStorageChanges } from './storage_changes';
 export const localeSettingKey = 'settings.locale';
 
 type Listener = () => void;
-
-function isSupportedCode(code: string): code is LanguageCode {
-  return (supportedLanguageCodes as readonly string[]).includes(code);
-}
 
 /**
  * The language to show: the chosen one, else the device's first preferred language when
@@ -23,7 +19,7 @@ export function resolveLanguage(
   chosen: AppLocale | null,
   deviceLocale: AppLocale | undefined,
 ): LanguageCode {
-  if (chosen && isSupportedCode(chosen.languageCode)) return chosen.languageCode;
+  if (chosen && isSupportedLanguageCode(chosen.languageCode)) return chosen.languageCode;
   if (!deviceLocale) return 'en';
   return supportedLanguageCodes.find((code) => code === deviceLocale.languageCode) ?? 'en';
 }
@@ -37,17 +33,28 @@ async function readSaved(): Promise<LanguageCode | undefined> {
   } catch {
     return undefined;
   }
-  return saved !== null && isSupportedCode(saved) ? saved : undefined;
+  return saved !== null && isSupportedLanguageCode(saved) ? saved : undefined;
 }
+
+/** What a render reads; replaced by every notification, also one that changes nothing. */
+export type LocaleSnapshot = { readonly locale: AppLocale | null };
 
 /** The interface language the user chose, or null while the device decides. */
 export class LocaleController {
   private _locale: AppLocale | null = null;
+  private snapshot: LocaleSnapshot = { locale: null };
   private readonly listeners = new Set<Listener>();
 
   get locale(): AppLocale | null {
     return this._locale;
   }
+
+  readonly getSnapshot = (): LocaleSnapshot => this.snapshot;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -77,7 +84,7 @@ export class LocaleController {
    */
   async select(locale: AppLocale): Promise<void> {
     const code = locale.languageCode;
-    if (!isSupportedCode(code)) return;
+    if (!isSupportedLanguageCode(code)) return;
     this._locale = { languageCode: code };
     this.notify();
     await AsyncStorage.setItem(localeSettingKey, code);
@@ -96,6 +103,7 @@ export class LocaleController {
   }
 
   private notify(): void {
+    this.snapshot = { locale: this._locale };
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,4 +1,6 @@
 // Catalog model: immutable records built from the decoded catalog JSON, or an error and nothing.
+import type { JsonObject } from './json_values';
+import { isAbsent, isJsonObject, own } from './json_values';
 
 /** Aircraft categories, in the order the home screen lists them. */
 export type AircraftCategory =
@@ -17,27 +19,11 @@ export class FormatError extends Error {
   }
 }
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   return typeof value;
-}
-
-// Catalog JSON is outside input: only own keys count, so "constructor" or "__proto__"
-// never reaches Object.prototype.
-function own(object: JsonObject, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
-
-function isAbsent(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
 }
 
 function requireObject(value: unknown, what: string): JsonObject {

@@ -27,6 +27,9 @@ export const palette = {
   muted: 'rgba(255, 255, 255, 0.58)',
   /** Secondary texts of the session screen. */
   sessionMuted: 'rgba(255, 255, 255, 0.55)',
+  /** Dims the screen behind a bottom sheet. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  sheetHandle: 'rgba(255, 255, 255, 0.4)',
 } as const;
 
 /** Content keeps a readable line length on tablets and desktop browsers. */

@@ -4,20 +4,37 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LanguageCode } from '../l10n/app_localizations';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
+import { CatalogProvider } from '../src/catalog_context';
 import { paperIconSettings } from '../src/icons';
 import { L10nProvider } from '../src/l10n_context';
+import { LocaleController } from '../src/locale_controller';
+import { LocaleControllerProvider } from '../src/locale_controller_context';
+import { Catalog } from '../src/models';
 import { ProgressProvider } from '../src/progress_context';
 import { ProgressSync } from '../src/progress_sync';
 import { appTheme } from '../src/theme';
 
-/** Renders `ui` inside the providers the root installs, in `languageCode`. */
-export function renderWithProviders(ui: ReactElement, languageCode: LanguageCode = 'en') {
+type ProviderOptions = {
+  readonly languageCode?: LanguageCode;
+  /** The catalog screens read; an empty one unless given. */
+  readonly catalog?: Catalog;
+};
+
+const emptyCatalog = Catalog.fromJson({ version: '0', aircraft: [] });
+
+/** Renders `ui` inside the providers the root installs. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const { languageCode = 'en', catalog = emptyCatalog } = options;
   return render(
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperIconSettings}>
         <L10nProvider value={lookupAppLocalizations({ languageCode })}>
-          <ProgressProvider value={new ProgressSync()}>{ui}</ProgressProvider>
+          <ProgressProvider value={new ProgressSync()}>
+            <LocaleControllerProvider value={new LocaleController()}>
+              <CatalogProvider value={catalog}>{ui}</CatalogProvider>
+            </LocaleControllerProvider>
+          </ProgressProvider>
         </L10nProvider>
       </PaperProvider>
     </SafeAreaProvider>,
@@ -26,6 +43,11 @@ export function renderWithProviders(ui: ReactElement, languageCode: LanguageCode
 
 /** Navigation props for a screen rendered on its own: records pushes and title options. */
 export function screenProps<P>(params: P) {
-  const navigation = { push: jest.fn(), setOptions: jest.fn(), goBack: jest.fn() };
+  const navigation = {
+    push: jest.fn(),
+    setOptions: jest.fn(),
+    goBack: jest.fn(),
+    reset: jest.fn(),
+  };
   return { route: { key: 'test', name: 'test', params }, navigation };
 }

@@ -1,61 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { aircraftJson, catalogJson, catalogOf, repositoryOf } from '../../test/fixtures';
+import { aircraftJson, catalogJson, repositoryOf } from '../../test/fixtures';
 import { VarnellApp } from '../app';
-import { homeCategories } from './home_screen';
 
 const msfs = 'Microsoft Flight Simulator';
 const xPlane = 'X-Plane';
-
-describe('homeCategories', () => {
-  it('keeps only exact simulator matches', () => {
-    const catalog = catalogOf([
-      aircraftJson('both'),
-      aircraftJson('lower', { simulators: ['x-plane'] }),
-      aircraftJson('short', { simulators: ['MSFS'] }),
-      aircraftJson('spaced', { simulators: ['X-Plane '] }),
-      aircraftJson('xp', { simulators: [xPlane] }),
-    ]);
-    const ids = (simulator: string) =>
-      homeCategories(catalog, simulator).flatMap((c) => c.aircraft.map((a) => a.id));
-    expect(ids(msfs)).toEqual(['both']);
-    expect(ids(xPlane)).toEqual(['both', 'xp']);
-  });
-
-  it('lists categories in the fixed order whatever the catalog order', () => {
-    const catalog = catalogOf([
-      aircraftJson('heli', { category: 'rotorcraft' }),
-      aircraftJson('jet', { category: 'business-jet' }),
-      aircraftJson('ga', { category: 'general-aviation' }),
-      aircraftJson('mil', { category: 'military' }),
-      aircraftJson('airliner'),
-    ]);
-    expect(homeCategories(catalog, msfs).map((c) => c.category)).toEqual([
-      'commercial',
-      'military',
-      'generalAviation',
-      'businessJet',
-      'rotorcraft',
-    ]);
-  });
-
-  it('counts manufacturers by exact text and keeps catalog order within a category', () => {
-    const catalog = catalogOf([
-      aircraftJson('a1', { manufacturer: 'Alpha' }),
-      aircraftJson('other', { manufacturer: 'Alpha', category: 'military' }),
-      aircraftJson('a2', { manufacturer: 'alpha' }),
-      aircraftJson('a3', { manufacturer: 'Alpha' }),
-    ]);
-    const [commercial] = homeCategories(catalog, msfs);
-    expect(commercial.manufacturerTotal).toBe(2);
-    expect(commercial.aircraft.map((a) => a.id)).toEqual(['a1', 'a2', 'a3']);
-  });
-
-  it('gives no category when nothing matches the simulator', () => {
-    expect(homeCategories(catalogOf([aircraftJson('x', { simulators: [] })]), msfs)).toEqual([]);
-  });
-});
 
 function renderHome(aircraft = [aircraftJson('one')]) {
   render(<VarnellApp repository={repositoryOf(catalogJson(aircraft))} />);

@@ -2,58 +2,32 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  IconButton,
-  List,
-  SegmentedButtons,
-  Text,
-  Tooltip,
-  useTheme,
-} from 'react-native-paper';
+import { Button, IconButton, SegmentedButtons, Text, Tooltip, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppLocalizations, LanguageCode } from '../../l10n/app_localizations';
-import type { RootStackParamList } from '../app';
+import type { LanguageCode } from '../../l10n/app_localizations';
+import type { SimulatorKey } from '../browsing';
+import { categoryKey, categorySubtitle, homeCategories, simulators } from '../browsing';
+import { useCatalog } from '../catalog_context';
 import { categoryLabel } from '../category_labels';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { MessageBar } from '../components/message_bar';
+import { NavigationCard } from '../components/navigation_card';
+import { SectionPrompt } from '../components/section_prompt';
+import { useModalChoice } from '../components/use_modal_choice';
 import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
-import type { LocaleController } from '../locale_controller';
-import type { AircraftChecklist, Catalog } from '../models';
-import { AircraftCategory } from '../models';
+import { useLocaleController } from '../locale_controller_context';
+import type { AircraftCategory } from '../models';
+import type { RootStackParamList } from '../navigation_types';
 import { useProgressSync } from '../progress_context';
 import { palette, readableColumn, withOpacity } from '../theme';
-import { NavigationCard, SectionPrompt } from './catalog_navigation_screens';
-import { BottomSheet, ConfirmDialog, useModalChoice } from './modal_choice';
+import { LanguagePicker } from './language_picker';
 
-/** The simulators offered, matched exactly against an aircraft's `simulators`. */
-export const simulators = [
-  { value: 'Microsoft Flight Simulator', label: 'MSFS', icon: icons.msfs },
-  { value: 'X-Plane', label: 'X-Plane', icon: icons.xPlane },
-] as const;
-
-export type HomeCategory = {
-  readonly category: AircraftCategory;
-  readonly aircraft: readonly AircraftChecklist[];
-  readonly manufacturerTotal: number;
-};
-
-/**
- * The categories that hold aircraft for `simulator`, in the fixed category order, each with
- * its aircraft in catalog order. Simulator and manufacturer texts match exactly.
- */
-export function homeCategories(catalog: Catalog, simulator: string): HomeCategory[] {
-  const forSimulator = catalog.aircraft.filter((a) => a.simulators.includes(simulator));
-  const result: HomeCategory[] = [];
-  for (const category of AircraftCategory.values) {
-    const aircraft = forSimulator.filter((a) => a.category === category);
-    if (aircraft.length === 0) continue;
-    const manufacturerTotal = new Set(aircraft.map((a) => a.manufacturer)).size;
-    result.push({ category, aircraft, manufacturerTotal });
-  }
-  return result;
-}
+const simulatorIcons = {
+  msfs: icons.msfs,
+  xplane: icons.xPlane,
+} as const satisfies Record<SimulatorKey, string>;
 
 const categoryIcons = {
   commercial: icons.commercial,
@@ -66,16 +40,13 @@ const categoryIcons = {
 /** The messages the home screen shows in its snack bar; the text follows the language. */
 type HomeNotice = 'allChecksReset' | 'checksNotReset' | 'languageNotSaved';
 
-type HomeScreenProps = {
-  readonly catalog: Catalog;
-  readonly localeController: LocaleController;
-};
-
 /** The start screen: simulator choice, categories, reset of all ticks, simulation notice. */
-export function HomeScreen({ catalog, localeController }: HomeScreenProps) {
+export function HomeScreen() {
   const l10n = useL10n();
+  const catalog = useCatalog();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [simulator, setSimulator] = useState<string>(simulators[0].value);
+  const [simulatorKey, setSimulatorKey] = useState<SimulatorKey>(simulators[0].key);
+  const simulator = simulators.find((s) => s.key === simulatorKey) ?? simulators[0];
   const progress = useProgressSync();
   const [notice, setNotice] = useState<HomeNotice | undefined>(undefined);
   const resetDialog = useModalChoice<boolean>();
@@ -100,31 +71,33 @@ export function HomeScreen({ catalog, localeController }: HomeScreenProps) {
       <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
         <Header
           version={catalog.version}
-          localeController={localeController}
           onLanguageNotSaved={() => setNotice('languageNotSaved')}
         />
         <SegmentedButtons
-          value={simulator}
-          onValueChange={setSimulator}
+          value={simulatorKey}
+          onValueChange={(key) => setSimulatorKey(key as SimulatorKey)}
           buttons={simulators.map((s) => ({
-            value: s.value,
+            value: s.key,
             label: s.label,
-            icon: s.icon,
+            icon: simulatorIcons[s.key],
             showSelectedCheck: false,
-            accessibilityLabel: s.value,
+            accessibilityLabel: s.name,
           }))}
         />
         <SectionPrompt text={l10n.chooseCategory} />
         <View style={styles.cards}>
-          {homeCategories(catalog, simulator).map(({ category, aircraft, manufacturerTotal }) => (
+          {homeCategories(catalog, simulator.name).map((entry) => (
             <NavigationCard
-              key={category}
-              icon={categoryIcons[category]}
-              title={categoryLabel(l10n, category)}
-              subtitle={`${l10n.manufacturersCount(manufacturerTotal)} · ${l10n.aircraftCount(
-                aircraft.length,
-              )}`}
-              onPress={() => navigation.push('category', { category, aircraft, simulator })}
+              key={entry.category}
+              icon={categoryIcons[entry.category]}
+              title={categoryLabel(l10n, entry.category)}
+              subtitle={categorySubtitle(l10n, entry)}
+              onPress={() =>
+                navigation.push('category', {
+                  simulator: simulator.key,
+                  category: categoryKey(entry.category),
+                })
+              }
             />
           ))}
         </View>
@@ -162,12 +135,12 @@ function useMounted() {
 
 type HeaderProps = {
   readonly version: string;
-  readonly localeController: LocaleController;
   readonly onLanguageNotSaved: () => void;
 };
 
-function Header({ version, localeController, onLanguageNotSaved }: HeaderProps) {
+function Header({ version, onLanguageNotSaved }: HeaderProps) {
   const l10n = useL10n();
+  const localeController = useLocaleController();
   const { colors } = useTheme();
   const picker = useModalChoice<LanguageCode>();
 
@@ -206,51 +179,6 @@ function Header({ version, localeController, onLanguageNotSaved }: HeaderProps) 
   );
 }
 
-/** The languages offered, in this order whatever the interface language. */
-const pickerEntries: readonly { code: LanguageCode; name: (l10n: AppLocalizations) => string }[] = [
-  { code: 'es', name: (l10n) => l10n.spanish },
-  { code: 'en', name: (l10n) => l10n.english },
-  { code: 'de', name: (l10n) => l10n.german },
-  { code: 'fr', name: (l10n) => l10n.french },
-  { code: 'pt', name: (l10n) => l10n.portuguese },
-];
-
-function LanguagePicker({
-  visible,
-  onClose,
-}: {
-  readonly visible: boolean;
-  readonly onClose: (code: LanguageCode | undefined) => void;
-}) {
-  const l10n = useL10n();
-  const { colors } = useTheme();
-  const current = l10n.localeCode;
-  return (
-    <BottomSheet label={l10n.language} visible={visible} onDismiss={() => onClose(undefined)}>
-      <List.Item title={l10n.language} titleStyle={styles.pickerTitle} accessibilityRole="header" />
-      {pickerEntries.map(({ code, name }) => {
-        const selected = code === current;
-        return (
-          <List.Item
-            key={code}
-            title={name(l10n)}
-            onPress={() => onClose(code)}
-            accessibilityRole="radio"
-            aria-checked={selected}
-            left={(props) => (
-              <List.Icon
-                {...props}
-                icon={selected ? icons.selected : icons.unselected}
-                color={selected ? colors.primary : palette.muted}
-              />
-            )}
-          />
-        );
-      })}
-    </BottomSheet>
-  );
-}
-
 function SimulationNotice() {
   const l10n = useL10n();
   return (
@@ -272,7 +200,6 @@ const styles = StyleSheet.create({
   appTitle: { fontWeight: '700', letterSpacing: 1 },
   muted: { color: palette.muted },
   cards: { gap: 10 },
-  pickerTitle: { fontWeight: '700' },
   notice: {
     flexDirection: 'row',
     gap: 12,

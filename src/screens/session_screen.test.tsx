@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
 import { renderWithProviders } from '../../test/render';
 import type { AircraftChecklist } from '../models';
-import { LocalizedText } from '../models';
+import { Catalog, LocalizedText } from '../models';
 import { SessionScreen } from './session_screen';
 
 type Props = ComponentProps<typeof SessionScreen>;
@@ -19,7 +19,16 @@ function Harness({ aircraft }: { aircraft: AircraftChecklist }) {
     setOptions: (next: HeaderOptions) => setOptions((prev) => ({ ...prev, ...next })),
   }));
   const props = {
-    route: { key: 'session', name: 'session', params: { aircraft, simulator: 'X-Plane' } },
+    route: {
+      key: 'session',
+      name: 'session',
+      params: {
+        simulator: 'xplane',
+        category: 'commercial',
+        manufacturer: aircraft.manufacturer,
+        aircraftId: aircraft.id,
+      },
+    },
     navigation,
   } as unknown as Props;
   return (
@@ -35,8 +44,15 @@ function aircraftWith(phases: Record<string, unknown>[], id = 'ac') {
   return catalogOf([aircraftJson(id, { phases })]).aircraft[0];
 }
 
+// The screen finds its model in the catalog by the keys of its address.
+function renderHarness(aircraft: AircraftChecklist) {
+  renderWithProviders(<Harness aircraft={aircraft} />, {
+    catalog: new Catalog('1', [aircraft]),
+  });
+}
+
 async function openSession(aircraft: AircraftChecklist) {
-  renderWithProviders(<Harness aircraft={aircraft} />);
+  renderHarness(aircraft);
   await screen.findByText('FLIGHT PROGRESS');
 }
 
@@ -165,7 +181,7 @@ describe('reset', () => {
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
-    renderWithProviders(<Harness aircraft={aircraftWith([phaseJson('a', 1)])} />);
+    renderHarness(aircraftWith([phaseJson('a', 1)]));
     await settle();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await confirmReset('Reset');

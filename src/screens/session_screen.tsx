@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -15,22 +15,55 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { RootStackParamList } from '../app';
+import { categoryByKey, findModel, simulatorByKey } from '../browsing';
+import { useCatalog } from '../catalog_context';
 import type { SessionProblem } from '../checklist_session';
 import { ChecklistSession, isPhaseComplete, sessionFigures } from '../checklist_session';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { MessageBar } from '../components/message_bar';
+import { NotFoundView } from '../components/not_found_view';
+import { useModalChoice } from '../components/use_modal_choice';
 import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
+import type { AircraftChecklist, ChecklistItem, ChecklistPhase } from '../models';
+import type { RootScreenProps, RootStackParamList } from '../navigation_types';
 import { useProgressSync } from '../progress_context';
-import type { ChecklistItem, ChecklistPhase } from '../models';
 import { palette, readableColumn, withOpacity } from '../theme';
-import { ConfirmDialog, useModalChoice } from './modal_choice';
 
-type SessionProps = NativeStackScreenProps<RootStackParamList, 'session'>;
+/** One aircraft's checklist, one phase at a time; an address naming no model shows so. */
+export function SessionScreen({ route, navigation }: RootScreenProps<'session'>) {
+  const { simulator: simulatorKey, category: key, manufacturer, aircraftId } = route.params;
+  const catalog = useCatalog();
+  const simulator = simulatorByKey(simulatorKey);
+  const category = categoryByKey(key);
+  const aircraft =
+    simulator && category
+      ? findModel(catalog, simulator.name, category, manufacturer, aircraftId)
+      : undefined;
+  useLayoutEffect(() => {
+    if (aircraft === undefined) navigation.setOptions({ title: '' });
+  }, [navigation, aircraft]);
 
-/** One aircraft's checklist, one phase at a time. */
-export function SessionScreen({ route, navigation }: SessionProps) {
-  const { aircraft, simulator } = route.params;
+  if (aircraft === undefined || simulator === undefined)
+    return <NotFoundView navigation={navigation} />;
+  // Keyed, so another model in the same screen starts a session of its own.
+  return (
+    <SessionView
+      key={`${aircraft.id}.${aircraft.version}`}
+      aircraft={aircraft}
+      simulator={simulator.name}
+      navigation={navigation}
+    />
+  );
+}
+
+type SessionViewProps = {
+  readonly aircraft: AircraftChecklist;
+  readonly simulator: string;
+  readonly navigation: NativeStackNavigationProp<RootStackParamList, 'session'>;
+};
+
+function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
   const l10n = useL10n();
   const languageCode = l10n.localeCode;
   const resetDialog = useModalChoice<boolean>();

@@ -1,89 +1,10 @@
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal as SheetModal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
-import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
+import { Animated, Modal as SheetModal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toolkitLabels } from '../../l10n/toolkit_labels';
-import { useL10n } from '../l10n_context';
 import { palette, readableColumn } from '../theme';
-
-/**
- * A modal question as a pending result: `ask()` opens it and resolves with the answer, or
- * with undefined when it is dismissed (tap outside, back, drag down).
- */
-export function useModalChoice<T>() {
-  const [open, setOpen] = useState(false);
-  const resolver = useRef<((answer: T | undefined) => void) | null>(null);
-
-  const ask = useCallback(
-    () =>
-      new Promise<T | undefined>((resolve) => {
-        resolver.current?.(undefined);
-        resolver.current = resolve;
-        setOpen(true);
-      }),
-    [],
-  );
-
-  const answer = useCallback((value: T | undefined) => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    setOpen(false);
-    resolve?.(value);
-  }, []);
-
-  // A question left open when the screen goes away is answered as dismissed.
-  useEffect(() => () => resolver.current?.(undefined), []);
-
-  return { open, ask, answer };
-}
-
-type ConfirmDialogProps = {
-  readonly visible: boolean;
-  readonly title: string;
-  readonly message: string;
-  readonly confirmLabel: string;
-  readonly onAnswer: (confirmed: boolean | undefined) => void;
-};
-
-/** Cancel answers false, the filled button true, a tap beside it or back nothing. */
-export function ConfirmDialog({
-  visible,
-  title,
-  message,
-  confirmLabel,
-  onAnswer,
-}: ConfirmDialogProps) {
-  const l10n = useL10n();
-  // Paper's Modal rather than its Dialog: only the Modal lets the dimmed area be named.
-  return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={() => onAnswer(undefined)}
-        overlayAccessibilityLabel={toolkitLabels(l10n.localeCode).close}
-        contentContainerStyle={styles.dialog}
-      >
-        <View role="alertdialog" aria-modal aria-label={title}>
-          <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => onAnswer(false)}>
-              {l10n.cancel}
-            </Button>
-            <Button mode="contained" onPress={() => onAnswer(true)}>
-              {confirmLabel}
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Modal>
-    </Portal>
-  );
-}
 
 type BottomSheetProps = {
   /** Names the sheet for screen readers. */
@@ -157,16 +78,7 @@ export function BottomSheet({ label, visible, onDismiss, children }: BottomSheet
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: palette.card,
-    borderRadius: 28,
-    marginHorizontal: 26,
-    alignSelf: 'center',
-    width: '86%',
-    maxWidth: 460,
-  },
-  dialogTitle: { marginTop: 24 },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim },
   backdrop: StyleSheet.absoluteFill,
   sheet: {
     ...readableColumn,
@@ -182,6 +94,6 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginBottom: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+    backgroundColor: palette.sheetHandle,
   },
 });

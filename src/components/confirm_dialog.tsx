@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
+
+import { toolkitLabels } from '../../l10n/toolkit_labels';
+import { useL10n } from '../l10n_context';
+import { palette } from '../theme';
+
+type ConfirmDialogProps = {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly onAnswer: (confirmed: boolean | undefined) => void;
+};
+
+/** Cancel answers false, the filled button true, a tap beside it or back nothing. */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  onAnswer,
+}: ConfirmDialogProps) {
+  const l10n = useL10n();
+  // Paper's Modal rather than its Dialog: only the Modal lets the dimmed area be named.
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={() => onAnswer(undefined)}
+        overlayAccessibilityLabel={toolkitLabels(l10n.localeCode).close}
+        contentContainerStyle={styles.dialog}
+      >
+        <View role="alertdialog" aria-modal aria-label={title}>
+          <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => onAnswer(false)}>
+              {l10n.cancel}
+            </Button>
+            <Button mode="contained" onPress={() => onAnswer(true)}>
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: palette.card,
+    borderRadius: 28,
+    marginHorizontal: 26,
+    alignSelf: 'center',
+    width: '86%',
+    maxWidth: 460,
+  },
+  dialogTitle: { marginTop: 24 },
+});

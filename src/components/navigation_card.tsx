@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+
+import type { IconName } from '../icons';
+import { AppIcon, icons } from '../icons';
+import { palette, withOpacity } from '../theme';
+
+type NavigationCardProps = {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onPress: () => void;
+};
+
+/** A tappable card: icon tile, bold title over a muted line, chevron. */
+export function NavigationCard({ icon, title, subtitle, onPress }: NavigationCardProps) {
+  const { colors } = useTheme();
+  const tileColor = { backgroundColor: withOpacity(colors.primary, 0.12) };
+  return (
+    <Card
+      mode="contained"
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+    >
+      <View style={styles.cardRow}>
+        <View style={[styles.iconTile, tileColor]}>
+          <AppIcon name={icon} size={24} color={colors.primary} />
+        </View>
+        <View style={styles.cardTexts}>
+          <Text variant="titleMedium" style={styles.cardTitle}>
+            {title}
+          </Text>
+          <Text variant="bodySmall" style={styles.cardSubtitle}>
+            {subtitle}
+          </Text>
+        </View>
+        <AppIcon name={icons.chevron} size={24} color={palette.muted} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.card, borderRadius: 16, margin: 0 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTexts: { flex: 1, gap: 2 },
+  cardTitle: { fontWeight: '700' },
+  cardSubtitle: { color: palette.muted },
+});

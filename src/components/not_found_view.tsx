@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { icons } from '../icons';
+import { useL10n } from '../l10n_context';
+import type { RootStackParamList } from '../navigation_types';
+import { palette } from '../theme';
+
+type Navigation = {
+  reset: (state: { index: number; routes: { name: keyof RootStackParamList }[] }) => void;
+};
+
+/** What a screen shows when its address names nothing: a sentence and the way home. */
+export function NotFoundView({ navigation }: { readonly navigation: Navigation }) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.screen}>
+      <Text variant="titleMedium" style={styles.text} accessibilityRole="header">
+        {l10n.notFound}
+      </Text>
+      <Button
+        mode="contained"
+        icon={icons.home}
+        onPress={() => navigation.reset({ index: 0, routes: [{ name: 'home' }] })}
+      >
+        {l10n.goHome}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 24,
+    backgroundColor: palette.screenBackground,
+  },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,17 @@
+/** A decoded JSON object, read through `own` only. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Catalog JSON is outside input: only own keys count, so "constructor" or "__proto__"
+// never reaches Object.prototype.
+export function own(object: JsonObject, key: string): unknown {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+/** Absent and null mean the same in the catalog. */
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}

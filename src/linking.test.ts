@@ -1,0 +1,112 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { decodeAddressText, encodeAddressText } from './address_codec';
+import { linking, stateFromAddress } from './linking';
+
+type Route = { name: string; params?: Record<string, unknown> };
+
+const routesOf = (path: string) =>
+  (stateFromAddress(path)?.routes as Route[] | undefined)?.map(({ name, params }) => ({
+    name,
+    ...(params === undefined ? {} : { params }),
+  }));
+
+const home = { name: 'home' };
+const category = { name: 'category', params: { simulator: 'msfs', category: 'commercial' } };
+const manufacturer = {
+  name: 'manufacturer',
+  params: { simulator: 'msfs', category: 'commercial', manufacturer: 'Airbus' },
+};
+const session = {
+  name: 'session',
+  params: {
+    simulator: 'msfs',
+    category: 'commercial',
+    manufacturer: 'Airbus',
+    aircraftId: 'a320neo',
+  },
+};
+
+describe('the stack an address opens', () => {
+  it.each([
+    { path: '/', routes: [home] },
+    { path: '', routes: [home] },
+    { path: '/msfs/commercial', routes: [home, category] },
+    { path: '/msfs/commercial/Airbus', routes: [home, category, manufacturer] },
+    { path: '/msfs/commercial/Airbus/a320neo', routes: [home, category, manufacturer, session] },
+    // Keys that name nothing still open their screen, which then says so.
+    {
+      path: '/category/commercial',
+      routes: [
+        home,
+        { name: 'category', params: { simulator: 'category', category: 'commercial' } },
+      ],
+    },
+    { path: '/a/b/c/d/e', routes: [home, { name: 'notFound' }] },
+    { path: '/nothing', routes: [home, { name: 'notFound' }] },
+    // A malformed escape of ours or of percent-encoding.
+    { path: '/msfs/commercial/~zz', routes: [home, { name: 'notFound' }] },
+    { path: '/msfs/commercial/%E0%A4%A', routes: [home, { name: 'notFound' }] },
+  ])('$path', ({ path, routes }) => {
+    expect(routesOf(path)).toEqual(routes);
+  });
+});
+
+describe('any text survives the round trip to an address and back', () => {
+  const names = [
+    'Airbus',
+    'A/B',
+    '50% off',
+    'a b?c#d&e=f',
+    'Cessna 172 v1.2',
+    '🚀 Rocket',
+    'Lone \ud800 high',
+    'Lone \udc00 low',
+    '\udc00\ud800',
+    '~tilde~~',
+    '~002E',
+    '',
+    '.',
+    '..',
+    '...',
+    'Ähre',
+    '%2e%2e',
+  ];
+
+  it.each(names)('%j', (name) => {
+    const state = {
+      routes: [
+        { name: 'home' },
+        {
+          name: 'session',
+          params: {
+            simulator: 'xplane',
+            category: 'rotorcraft',
+            manufacturer: name,
+            aircraftId: name,
+          },
+        },
+      ],
+      index: 1,
+    };
+    const path = getPathFromState(state as never, linking.config);
+    // The address is well-formed and holds no dot segment a browser would resolve.
+    expect(() => decodeURI(path)).not.toThrow();
+    expect(
+      path
+        .split('/')
+        .slice(1)
+        .every((segment) => segment !== '.' && segment !== '..'),
+    ).toBe(true);
+    const back = routesOf(path);
+    expect(back?.[back.length - 1]).toEqual(state.routes[1]);
+  });
+
+  it.each(names)('the codec alone: %j', (name) => {
+    const encoded = encodeAddressText(name);
+    expect(encoded).not.toMatch(
+      /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/,
+    );
+    expect(decodeAddressText(encoded)).toBe(name);
+  });
+});

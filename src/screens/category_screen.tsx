@@ -1,0 +1,55 @@
+import { useLayoutEffect } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { categoryAircraft, categoryByKey, manufacturersOf, simulatorByKey } from '../browsing';
+import { useCatalog } from '../catalog_context';
+import { categoryLabel } from '../category_labels';
+import { NavigationCard } from '../components/navigation_card';
+import { NotFoundView } from '../components/not_found_view';
+import { SectionPrompt } from '../components/section_prompt';
+import { icons } from '../icons';
+import { useL10n } from '../l10n_context';
+import type { RootScreenProps } from '../navigation_types';
+import { palette, readableColumn } from '../theme';
+
+/** The manufacturers of one category, for the simulator chosen on the home screen. */
+export function CategoryScreen({ route, navigation }: RootScreenProps<'category'>) {
+  const { simulator: simulatorKey, category: key } = route.params;
+  const l10n = useL10n();
+  const catalog = useCatalog();
+  const simulator = simulatorByKey(simulatorKey);
+  const category = categoryByKey(key);
+  const aircraft = simulator && category ? categoryAircraft(catalog, simulator.name, category) : [];
+  const title = category === undefined ? '' : categoryLabel(l10n, category);
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  if (aircraft.length === 0) return <NotFoundView navigation={navigation} />;
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.list}
+      data={manufacturersOf(aircraft)}
+      keyExtractor={(entry) => entry.manufacturer}
+      ListHeaderComponent={<SectionPrompt text={l10n.chooseManufacturer} />}
+      renderItem={({ item: entry }) => (
+        <NavigationCard
+          icon={icons.manufacturer}
+          title={entry.manufacturer}
+          subtitle={l10n.aircraftCount(entry.aircraft.length)}
+          onPress={() =>
+            navigation.push('manufacturer', {
+              simulator: simulatorKey,
+              category: key,
+              manufacturer: entry.manufacturer,
+            })
+          }
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  list: { ...readableColumn, padding: 16, gap: 10 },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+import { List, useTheme } from 'react-native-paper';
+
+import type { AppLocalizations, LanguageCode } from '../../l10n/app_localizations';
+import { BottomSheet } from '../components/bottom_sheet';
+import { icons } from '../icons';
+import { useL10n } from '../l10n_context';
+import { palette } from '../theme';
+
+/** The languages offered, in this order whatever the interface language. */
+const pickerEntries: readonly { code: LanguageCode; name: (l10n: AppLocalizations) => string }[] = [
+  { code: 'es', name: (l10n) => l10n.spanish },
+  { code: 'en', name: (l10n) => l10n.english },
+  { code: 'de', name: (l10n) => l10n.german },
+  { code: 'fr', name: (l10n) => l10n.french },
+  { code: 'pt', name: (l10n) => l10n.portuguese },
+];
+
+/** The language sheet of the home screen: the five languages, the one in effect marked. */
+export function LanguagePicker({
+  visible,
+  onClose,
+}: {
+  readonly visible: boolean;
+  readonly onClose: (code: LanguageCode | undefined) => void;
+}) {
+  const l10n = useL10n();
+  const { colors } = useTheme();
+  const current = l10n.localeCode;
+  return (
+    <BottomSheet label={l10n.language} visible={visible} onDismiss={() => onClose(undefined)}>
+      <List.Item title={l10n.language} titleStyle={styles.pickerTitle} accessibilityRole="header" />
+      {pickerEntries.map(({ code, name }) => {
+        const selected = code === current;
+        return (
+          <List.Item
+            key={code}
+            title={name(l10n)}
+            onPress={() => onClose(code)}
+            accessibilityRole="radio"
+            aria-checked={selected}
+            left={(props) => (
+              <List.Icon
+                {...props}
+                icon={selected ? icons.selected : icons.unselected}
+                color={selected ? colors.primary : palette.muted}
+              />
+            )}
+          />
+        );
+      })}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  pickerTitle: { fontWeight: '700' },
+});

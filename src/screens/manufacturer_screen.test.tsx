@@ -1,0 +1,78 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
+import { renderWithProviders, screenProps } from '../../test/render';
+import { ManufacturerScreen } from './manufacturer_screen';
+
+type ManufacturerProps = ComponentProps<typeof ManufacturerScreen>;
+
+const catalog = catalogOf([
+  aircraftJson('heli', { name: 'Whirl', category: 'rotorcraft' }),
+  aircraftJson('jet', {
+    name: 'Jet',
+    validationStatus: 'update-required',
+    phases: Array.from({ length: 5 }, (_, i) => phaseJson(`p${i}`, 12)),
+  }),
+  aircraftJson('empty', { name: 'Empty', phases: [phaseJson('none', 0)] }),
+  aircraftJson('other', { name: 'Other', manufacturer: 'Someone else' }),
+  aircraftJson('xp', { name: 'Xp only', simulators: ['X-Plane'] }),
+]);
+
+function renderManufacturer(params: { simulator: string; category: string; manufacturer: string }) {
+  const props = screenProps(params);
+  renderWithProviders(<ManufacturerScreen {...(props as unknown as ManufacturerProps)} />, {
+    catalog,
+  });
+  return props;
+}
+
+const cardLabels = () =>
+  screen.getAllByTestId('card-container').map((c) => c.props.accessibilityLabel);
+
+describe('ManufacturerScreen', () => {
+  it('sorts the models of its category and simulator, shows status and counts, opens a session', () => {
+    const props = renderManufacturer({
+      simulator: 'msfs',
+      category: 'commercial',
+      manufacturer: 'Maker',
+    });
+
+    expect(props.navigation.setOptions).toHaveBeenCalledWith({ title: 'Maker' });
+    expect(screen.getByText('Choose a model')).toBeOnTheScreen();
+    expect(cardLabels()).toEqual([
+      'Empty, Generic · 1 phases · 0 checks',
+      'Jet, Update required · 5 phases · 60 checks',
+    ]);
+    const cards = screen.getAllByTestId('card-container');
+    expect(
+      within(cards[1]).getByTestId('icon:flight-takeoff', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Jet'));
+    expect(props.navigation.push).toHaveBeenCalledWith('session', {
+      simulator: 'msfs',
+      category: 'commercial',
+      manufacturer: 'Maker',
+      aircraftId: 'jet',
+    });
+  });
+
+  it('gives rotorcraft the rotor icon', () => {
+    renderManufacturer({ simulator: 'xplane', category: 'rotorcraft', manufacturer: 'Maker' });
+    expect(cardLabels()).toEqual(['Whirl, Generic · 2 phases · 5 checks']);
+    expect(
+      screen.getByTestId('icon:community:pinwheel-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    { simulator: 'msfs', category: 'commercial', manufacturer: 'maker' },
+    { simulator: 'msfs', category: 'military', manufacturer: 'Maker' },
+    { simulator: 'p3d', category: 'commercial', manufacturer: 'Maker' },
+  ])('says $simulator/$category/$manufacturer names nothing', (params) => {
+    renderManufacturer(params);
+    expect(screen.getByText('This address names nothing in the catalog.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,58 @@
+import { useLayoutEffect } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { categoryByKey, manufacturerModels, modelSubtitle, simulatorByKey } from '../browsing';
+import { useCatalog } from '../catalog_context';
+import { NavigationCard } from '../components/navigation_card';
+import { NotFoundView } from '../components/not_found_view';
+import { SectionPrompt } from '../components/section_prompt';
+import { icons } from '../icons';
+import { useL10n } from '../l10n_context';
+import type { RootScreenProps } from '../navigation_types';
+import { palette, readableColumn } from '../theme';
+
+/** The models of one manufacturer, sorted by name. */
+export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manufacturer'>) {
+  const { simulator: simulatorKey, category: key, manufacturer } = route.params;
+  const l10n = useL10n();
+  const catalog = useCatalog();
+  const simulator = simulatorByKey(simulatorKey);
+  const category = categoryByKey(key);
+  const models =
+    simulator && category
+      ? manufacturerModels(catalog, simulator.name, category, manufacturer)
+      : [];
+  const title = models.length === 0 ? '' : manufacturer;
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  if (models.length === 0) return <NotFoundView navigation={navigation} />;
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.list}
+      data={models}
+      keyExtractor={(model, index) => `${model.id}#${index}`}
+      ListHeaderComponent={<SectionPrompt text={l10n.chooseModel} />}
+      renderItem={({ item: model }) => (
+        <NavigationCard
+          icon={model.category === 'rotorcraft' ? icons.rotorcraft : icons.model}
+          title={model.name}
+          subtitle={modelSubtitle(l10n, model)}
+          onPress={() =>
+            navigation.push('session', {
+              simulator: simulatorKey,
+              category: key,
+              manufacturer,
+              aircraftId: model.id,
+            })
+          }
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  list: { ...readableColumn, padding: 16, gap: 10 },
+});
