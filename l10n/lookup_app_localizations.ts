@@ -38,7 +38,8 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
  */
 export class CompletedResult<T> implements PromiseLike<T> {
   private constructor(
-    private readonly outcome: { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown },
+    private readonly outcome:
+      { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown },
   ) {}
 
   static of<T>(value: T): CompletedResult<T> {

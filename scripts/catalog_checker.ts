@@ -9,7 +9,6 @@ import { isAbsent, isJsonObject, own } from '../src/json_values';
 import { ChecklistPhase } from '../src/models';
 import { progressKey } from '../src/progress_store';
 
-
 export type CatalogCheck = {
   /** The catalog as the app loads it. */
   readonly catalog: Catalog;
@@ -36,7 +35,9 @@ function textFinding(place: string, key: string, value: unknown): string | undef
   }
   if (!isJsonObject(value)) return undefined; // the loader reports other kinds
   if (Object.keys(value).length === 0) return `${place}: "${key}" is an empty locale map`;
-  const missing = supportedLanguageCodes.filter((language) => typeof own(value, language) !== 'string');
+  const missing = supportedLanguageCodes.filter(
+    (language) => typeof own(value, language) !== 'string',
+  );
   const empty = supportedLanguageCodes.filter((language) => {
     const text = own(value, language);
     return typeof text === 'string' && text.trim() === '';
