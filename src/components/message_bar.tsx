@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { toolkitLabels } from '../../l10n/toolkit_labels';
@@ -12,16 +11,19 @@ type MessageBarProps = {
   /** A failure is an alert; anything else a status. */
   readonly tone: 'failure' | 'status';
   readonly onDismiss: () => void;
-  readonly wrapperStyle?: StyleProp<ViewStyle>;
+  /** Lifts the bar above a bottom bar of this height. */
+  readonly bottomOffset?: number;
 };
 
 /**
  * A snack bar that screen readers announce: on the web through its role, on Android and
  * iOS by announcing the text when it appears. Failures stay up longer than statuses.
  */
-export function MessageBar({ message, tone, onDismiss, wrapperStyle }: MessageBarProps) {
+export function MessageBar({ message, tone, onDismiss, bottomOffset = 0 }: MessageBarProps) {
   const l10n = useL10n();
   const { colors } = useTheme();
+  const wrapperStyle = useMemo(() => ({ bottom: bottomOffset }), [bottomOffset]);
+  const textStyle = useMemo(() => ({ color: colors.inverseOnSurface }), [colors]);
   // The bar fades out after `message` is gone; it keeps the last text meanwhile.
   const [lastMessage, setLastMessage] = useState(message);
   if (message !== undefined && message !== lastMessage) setLastMessage(message);
@@ -44,10 +46,14 @@ export function MessageBar({ message, tone, onDismiss, wrapperStyle }: MessageBa
       <Text
         variant="bodyMedium"
         role={tone === 'failure' ? 'alert' : 'status'}
-        style={{ color: colors.inverseOnSurface }}
+        style={[styles.text, textStyle]}
       >
         {message ?? lastMessage}
       </Text>
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  text: { flexShrink: 1 },
+});

@@ -163,7 +163,7 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
         message={snapshot.problem && problemText(l10n, snapshot.problem)}
         tone="failure"
         onDismiss={session.dismissProblem}
-        wrapperStyle={{ bottom: snapshot.loading ? 0 : bottomHeight }}
+        bottomOffset={snapshot.loading ? 0 : bottomHeight}
       />
       <ConfirmDialog
         visible={resetDialog.open}
