@@ -25,7 +25,7 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
     case 'offlineCatalogVersion':
       return l10n.offlineCatalogVersion('2.1');
     case 'catalogLoadError':
-      return l10n.catalogLoadError('FormatException: bad');
+      return l10n.catalogLoadError('FormatError: bad');
     case 'manufacturersCount':
     case 'aircraftCount':
       return [l10n[message](1), l10n[message](3)];
@@ -41,7 +41,7 @@ const expectedTexts = {
   de: {
     appTitle: 'VARNELL',
     offlineCatalogVersion: 'Offline-Katalog · v2.1',
-    catalogLoadError: 'Der lokale Katalog konnte nicht geladen werden.\nFormatException: bad',
+    catalogLoadError: 'Der lokale Katalog konnte nicht geladen werden.\nFormatError: bad',
     language: 'Sprache',
     chooseCategory: 'Kategorie auswählen',
     manufacturersCount: ['1 Hersteller', '3 Hersteller'],
@@ -94,7 +94,7 @@ const expectedTexts = {
   en: {
     appTitle: 'VARNELL',
     offlineCatalogVersion: 'Offline catalog · v2.1',
-    catalogLoadError: 'The local catalog could not be loaded.\nFormatException: bad',
+    catalogLoadError: 'The local catalog could not be loaded.\nFormatError: bad',
     language: 'Language',
     chooseCategory: 'Choose a category',
     manufacturersCount: ['1 manufacturer', '3 manufacturers'],
@@ -145,7 +145,7 @@ const expectedTexts = {
   es: {
     appTitle: 'VARNELL',
     offlineCatalogVersion: 'Catálogo offline · v2.1',
-    catalogLoadError: 'No se pudo cargar el catálogo local.\nFormatException: bad',
+    catalogLoadError: 'No se pudo cargar el catálogo local.\nFormatError: bad',
     language: 'Idioma',
     chooseCategory: 'Elige una categoría',
     manufacturersCount: ['1 fabricante', '3 fabricantes'],
@@ -195,7 +195,7 @@ const expectedTexts = {
   fr: {
     appTitle: 'VARNELL',
     offlineCatalogVersion: 'Catalogue hors ligne · v2.1',
-    catalogLoadError: 'Impossible de charger le catalogue local.\nFormatException: bad',
+    catalogLoadError: 'Impossible de charger le catalogue local.\nFormatError: bad',
     language: 'Langue',
     chooseCategory: 'Choisissez une catégorie',
     manufacturersCount: ['1 constructeur', '3 constructeurs'],
@@ -247,7 +247,7 @@ const expectedTexts = {
   pt: {
     appTitle: 'VARNELL',
     offlineCatalogVersion: 'Catálogo offline · v2.1',
-    catalogLoadError: 'Não foi possível carregar o catálogo local.\nFormatException: bad',
+    catalogLoadError: 'Não foi possível carregar o catálogo local.\nFormatError: bad',
     language: 'Idioma',
     chooseCategory: 'Escolha uma categoria',
     manufacturersCount: ['1 fabricante', '3 fabricantes'],
@@ -526,7 +526,7 @@ describe('AppLocalizations.of', () => {
 });
 
 describe('module loading', () => {
-  // The base class no longer imports the language units, so any of them may load first.
+  // The base class imports no language unit, so any of these may load first.
   it.each(['./app_localizations', './app_localizations_pt', './lookup_app_localizations'])(
     'works when %s loads first',
     (entry) => {

@@ -35,7 +35,7 @@ export function categoryKey(category: AircraftCategory): string {
 }
 
 /** Plain UTF-16 code-unit order: no case folding, no collation ("Z" before "a"). */
-export function compareCodeUnits(a: string, b: string): number {
+function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
@@ -123,7 +123,7 @@ export function categorySubtitle(l10n: AppLocalizations, entry: HomeCategory): s
   )}`;
 }
 
-export function statusLabel(l10n: AppLocalizations, status: ChecklistValidationStatus): string {
+function statusLabel(l10n: AppLocalizations, status: ChecklistValidationStatus): string {
   switch (status) {
     case 'generic':
       return l10n.genericProfile;

@@ -315,7 +315,7 @@ type ChecklistTileProps = {
 const tileRole = Platform.OS === 'web' ? 'checkbox' : 'button';
 
 /** Memoised: a tick re-renders only the card whose state changed, however long the phase. */
-export const ChecklistTile = memo(function ChecklistTile({
+const ChecklistTile = memo(function ChecklistTile({
   item,
   languageCode,
   isChecked,
