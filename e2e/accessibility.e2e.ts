@@ -42,6 +42,7 @@ const locales = [
     language: 'Sprache',
     reset: 'Zurücksetzen',
     back: 'Zurück',
+    home: 'Zur Startseite',
   },
   {
     locale: 'en-GB',
@@ -50,6 +51,7 @@ const locales = [
     language: 'Language',
     reset: 'Reset',
     back: 'Back',
+    home: 'Home',
   },
   {
     locale: 'pt-PT',
@@ -58,6 +60,7 @@ const locales = [
     language: 'Idioma',
     reset: 'Reiniciar',
     back: 'Voltar',
+    home: 'Início',
   },
 ];
 
@@ -110,6 +113,10 @@ for (const names of locales) {
       await page.getByRole('button', { name: names.reset, exact: true }).click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await expectAccessible(page, 'session reset dialog');
+
+      await page.goto('/msfs/commercial/Nobody');
+      await expect(page.getByRole('button', { name: names.home })).toBeVisible();
+      await expectAccessible(page, 'not-found view');
     });
   });
 }

@@ -54,7 +54,7 @@ export function AppNavigator() {
         <Stack.Screen name="category" component={CategoryScreen} />
         <Stack.Screen name="manufacturer" component={ManufacturerScreen} />
         <Stack.Screen name="session" component={SessionScreen} />
-        <Stack.Screen name="notFound" component={NotFoundScreen} options={{ title: '' }} />
+        <Stack.Screen name="notFound" component={NotFoundScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

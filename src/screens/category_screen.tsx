@@ -20,7 +20,9 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'category'
   const simulator = simulatorByKey(simulatorKey);
   const category = categoryByKey(key);
   const aircraft = simulator && category ? categoryAircraft(catalog, simulator.name, category) : [];
-  const title = category === undefined ? '' : categoryLabel(l10n, category);
+  // An address that names nothing is titled with the app's name.
+  const title =
+    category === undefined || aircraft.length === 0 ? l10n.appTitle : categoryLabel(l10n, category);
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   if (aircraft.length === 0) return <NotFoundView navigation={navigation} />;

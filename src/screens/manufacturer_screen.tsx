@@ -22,7 +22,7 @@ export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manuf
     simulator && category
       ? manufacturerModels(catalog, simulator.name, category, manufacturer)
       : [];
-  const title = models.length === 0 ? '' : manufacturer;
+  const title = models.length === 0 ? l10n.appTitle : manufacturer;
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   if (models.length === 0) return <NotFoundView navigation={navigation} />;

@@ -34,6 +34,7 @@ import { palette, readableColumn, withOpacity } from '../theme';
 export function SessionScreen({ route, navigation }: RootScreenProps<'session'>) {
   const { simulator: simulatorKey, category: key, manufacturer, aircraftId } = route.params;
   const catalog = useCatalog();
+  const appTitle = useL10n().appTitle;
   const simulator = simulatorByKey(simulatorKey);
   const category = categoryByKey(key);
   const aircraft =
@@ -41,8 +42,8 @@ export function SessionScreen({ route, navigation }: RootScreenProps<'session'>)
       ? findModel(catalog, simulator.name, category, manufacturer, aircraftId)
       : undefined;
   useLayoutEffect(() => {
-    if (aircraft === undefined) navigation.setOptions({ title: '' });
-  }, [navigation, aircraft]);
+    if (aircraft === undefined) navigation.setOptions({ title: appTitle });
+  }, [navigation, aircraft, appTitle]);
 
   if (aircraft === undefined || simulator === undefined)
     return <NotFoundView navigation={navigation} />;
