@@ -42,8 +42,7 @@ function scriptedRepository(...answers: (string | Error)[]) {
   return { repository: new CatalogRepository(reader), reader };
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   setDeviceLocales([{ languageCode: 'de', regionCode: 'AT' }]);
   mockHome.controller = undefined;
   mockHome.failing = false;
@@ -106,13 +105,15 @@ it('a language change reloads the catalog once, without the spinner coming back'
   await screen.findByText('Offline-Katalog · v1');
   expect(reader).toHaveBeenCalledTimes(1);
 
+  let selected: Promise<void> | undefined;
   await act(async () => {
-    void mockHome.controller!.select({ languageCode: 'es' });
+    selected = mockHome.controller!.select({ languageCode: 'es' });
   });
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   expect(await screen.findByText('Catálogo offline · v2')).toBeOnTheScreen();
-  // Settled loads never start another one.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // Settled loads never start another one, also once the choice is saved.
+  await act(() => selected!);
+  expect(await AsyncStorage.getItem(localeSettingKey)).toBe('es');
   expect(reader).toHaveBeenCalledTimes(2);
 });
 
@@ -150,7 +151,9 @@ describe('a screen that fails to render', () => {
     mockHome.failing = true;
     await AsyncStorage.setItem(localeSettingKey, 'pt');
     render(<VarnellApp repository={scriptedRepository(catalogText('1')).repository} />);
-    expect(await screen.findByText('Algo deu errado. Suas marcações salvas não foram afetadas.'));
+    expect(
+      await screen.findByText('Algo deu errado. Suas marcações salvas não foram afetadas.'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Começar de novo' })).toBeOnTheScreen();
   });
 });

@@ -2,9 +2,9 @@
 // checklist and switch language all the same, and never claim a reset it did not finish.
 //
 // Jest fails the running test on any unhandled rejection (a listener on `process` inside a
-// test sees none), so each test ends by letting pending store calls settle.
+// test sees none), so each test ends by letting pending store calls settle (runOnFakeClock).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { StorageCall } from '../test/failing_storage';
 import {
@@ -14,8 +14,10 @@ import {
   storageCalls,
   storageMock as storage,
 } from '../test/failing_storage';
+import { elapse, runOnFakeClock, tickAnimationMs } from '../test/fake_clock';
 import { aircraftJson, catalogJson, repositoryOf } from '../test/fixtures';
 import { setDeviceLocales } from '../test/device_locales';
+import { checklistCard as card } from '../test/render';
 import { VarnellApp } from './app';
 import { localeSettingKey } from './locale_controller';
 
@@ -23,19 +25,15 @@ function failing(...calls: readonly StorageCall[]) {
   for (const call of calls) failStorage(call);
 }
 
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-// A card's tick animation runs 160 ms; frames left after act() would update it outside.
-const settleTick = () => settle(250);
+// Cards animate their ticks, dialogs and snack bars fade: all of it on a fake clock.
+runOnFakeClock();
 
-beforeEach(() => AsyncStorage.clear());
-
-afterEach(async () => {
-  await settle();
-  healStorage();
-});
+afterEach(() => healStorage());
 
 // "one" has phases a (items a-1, a-2) and b (b-1 … b-3): five checks in all.
 const progressKey = 'progress.one.1';
+const resetAllFailed = 'Not all checks could be reset. Please try again.';
+const allReset = 'All checks have been reset.';
 
 async function openHome() {
   render(<VarnellApp repository={repositoryOf(catalogJson([aircraftJson('one')]))} />);
@@ -50,23 +48,33 @@ async function openSession() {
   await screen.findByText('FLIGHT PROGRESS');
 }
 
-const card = (challenge: string) => screen.getByLabelText(new RegExp(`^${challenge},`));
-const isTicked = (challenge: string) => card(challenge).props['aria-checked'] as boolean;
+/** Lets the tick animations of the cards just tapped run out; their saves end meanwhile. */
+const ticksDone = () => elapse(tickAnimationMs);
+
+// The helpers below end with elapse(): the app acts on an answer after the tap returns, and
+// that work must run inside act().
 
 async function resetAll() {
-  fireEvent.press(screen.getByText('Reset all checks'));
+  fireEvent.press(screen.getByRole('button', { name: 'Reset all checks' }));
   await screen.findByText(
     'This will clear the progress of every aircraft and every checklist phase.',
   );
-  fireEvent.press(screen.getByText('Reset'));
-  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+  await elapse();
+}
+
+async function resetSession() {
+  fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+  const dialog = await screen.findByLabelText('Reset session');
+  fireEvent.press(within(dialog).getByRole('button', { name: 'Reset' }));
+  await elapse();
 }
 
 /** Opens the picker by the button's label in the language shown and picks `name`. */
 async function pickLanguage(button: string, name: string) {
-  fireEvent.press(screen.getByLabelText(button));
-  fireEvent.press(await screen.findByText(name));
-  await settle();
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  fireEvent.press(await screen.findByRole('radio', { name }));
+  await elapse();
 }
 
 describe('with every store operation failing', () => {
@@ -81,33 +89,32 @@ describe('with every store operation failing', () => {
     fireEvent.press(card('Challenge a-1'));
     fireEvent.press(card('Challenge a-2'));
     fireEvent.press(card('Challenge a-1'));
-    await settleTick();
+    await ticksDone();
     expect(screen.getByText('1 / 5')).toBeOnTheScreen();
-    expect([isTicked('Challenge a-1'), isTicked('Challenge a-2')]).toEqual([false, true]);
-    fireEvent.press(screen.getByText('Next phase'));
+    expect(card('Challenge a-1')).toHaveProp('aria-checked', false);
+    expect(card('Challenge a-2')).toHaveProp('aria-checked', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Next phase' }));
     fireEvent.press(card('Challenge b-3'));
-    await settleTick();
+    await ticksDone();
     expect(screen.getByText('2 / 5')).toBeOnTheScreen();
   });
 
   it('a failed session reset says so and shows what is stored', async () => {
     await openSession();
     fireEvent.press(card('Challenge a-1'));
-    await settleTick();
-    fireEvent.press(screen.getByLabelText('Reset'));
-    fireEvent.press(await screen.findByText('Reset', { exact: true, hidden: false }));
-    await settle();
-    expect(await screen.findByText('The session could not be reset. Nothing was changed.'));
+    await ticksDone();
+    await resetSession();
+    expect(
+      await screen.findByText('The session could not be reset. Nothing was changed.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('1 / 5')).toBeOnTheScreen();
   });
 
   it('reset all tells of the failure, claims no success and leaves the home screen working', async () => {
     await openHome();
     await resetAll();
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Not all checks could be reset. Please try again.',
-    );
-    expect(screen.queryByText('All checks have been reset.')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(resetAllFailed);
+    expect(screen.queryByText(allReset)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Commercial aviation'));
     expect(await screen.findByText('Choose a manufacturer')).toBeOnTheScreen();
   });
@@ -118,7 +125,7 @@ describe('with every store operation failing', () => {
     expect(screen.getByText('Kategorie auswählen')).toBeOnTheScreen();
     await pickLanguage('Sprache', 'Französisch');
     expect(await screen.findByText('Choisissez une catégorie')).toBeOnTheScreen();
-    expect(screen.getByRole('alert')).toHaveTextContent(
+    expect(await screen.findByRole('alert')).toHaveTextContent(
       'Impossible d’enregistrer la langue. Elle s’applique jusqu’à la fermeture de l’app.',
     );
   });
@@ -133,15 +140,15 @@ describe('with one kind of store operation failing', () => {
     );
     await openSession();
     expect(screen.getByText('0 / 5')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Next phase'));
+    fireEvent.press(screen.getByRole('button', { name: 'Next phase' }));
     fireEvent.press(card('Challenge b-1'));
-    await settleTick();
+    await ticksDone();
     expect(screen.getByText('1 / 5')).toBeOnTheScreen();
     storage.getItem.mockImplementation(read);
     expect(await AsyncStorage.getItem(progressKey)).toBe('["a-1","a-2"]');
 
     fireEvent.press(card('Challenge b-2'));
-    await settleTick();
+    await ticksDone();
     expect(screen.getByText('4 / 5')).toBeOnTheScreen();
     expect(JSON.parse((await AsyncStorage.getItem(progressKey))!)).toEqual([
       'a-1',
@@ -155,13 +162,12 @@ describe('with one kind of store operation failing', () => {
     await openSession();
     failStorage('setItem', 1);
     fireEvent.press(card('Challenge a-1'));
-    await settleTick();
-    expect(screen.getByRole('alert')).toHaveTextContent(
+    expect(await screen.findByRole('alert')).toHaveTextContent(
       'Your ticks could not be saved. The next tick tries again.',
     );
     expect(await AsyncStorage.getItem(progressKey)).toBeNull();
     fireEvent.press(card('Challenge a-2'));
-    await settleTick();
+    await ticksDone();
     expect(await AsyncStorage.getItem(progressKey)).toBe('["a-1","a-2"]');
   });
 
@@ -187,11 +193,12 @@ describe('with one kind of store operation failing', () => {
     await openHome();
     fail();
     await resetAll();
-    expect(screen.queryByText('All checks have been reset.')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(resetAllFailed);
+    expect(screen.queryByText(allReset)).not.toBeOnTheScreen();
     expect(await AsyncStorage.getAllKeys()).toContain(localeSettingKey);
 
     await resetAll();
-    expect(await screen.findByText('All checks have been reset.')).toBeOnTheScreen();
+    expect(await screen.findByRole('status')).toHaveTextContent(allReset);
     expect(await AsyncStorage.getAllKeys()).toEqual([localeSettingKey]);
   });
 });
@@ -213,9 +220,9 @@ describe('with garbage in the store', () => {
       await openSession();
       expect(screen.getByText(count)).toBeOnTheScreen();
       for (const id of ['a-1', 'a-2'])
-        expect(isTicked(`Challenge ${id}`)).toBe(ticked.includes(id));
+        expect(card(`Challenge ${id}`)).toHaveProp('aria-checked', ticked.includes(id));
       fireEvent.press(card('Challenge a-2'));
-      await settleTick();
+      await ticksDone();
       expect(JSON.parse((await AsyncStorage.getItem(progressKey))!)).toEqual(saved);
     },
   );
@@ -231,16 +238,15 @@ describe('with garbage in the store', () => {
         'The saved progress of this aircraft is damaged and was left as it is. Reset the session to save new ticks.',
       );
       fireEvent.press(card('Challenge a-2'));
-      await settleTick();
+      await ticksDone();
       expect(screen.getByText('1 / 5')).toBeOnTheScreen();
       expect(await AsyncStorage.getItem(progressKey)).toBe(stored);
 
-      fireEvent.press(screen.getByLabelText('Reset'));
-      fireEvent.press(await screen.findByText('Reset', { exact: true, hidden: false }));
-      await settle();
+      await resetSession();
+      expect(await screen.findByText('0 / 5')).toBeOnTheScreen();
       expect(await AsyncStorage.getItem(progressKey)).toBeNull();
       fireEvent.press(card('Challenge a-1'));
-      await settleTick();
+      await ticksDone();
       expect(await AsyncStorage.getItem(progressKey)).toBe('["a-1"]');
     },
   );
@@ -251,11 +257,13 @@ describe('with garbage in the store', () => {
       setDeviceLocales([{ languageCode: 'pt', regionCode: 'BR' }]);
       await AsyncStorage.setItem(localeSettingKey, stored);
       await openHome();
-      await settle();
+      // The stored value has been read, and turned down.
+      await elapse();
+      expect(storage.getItem).toHaveBeenCalledWith(localeSettingKey);
       expect(screen.getByText('Escolha uma categoria')).toBeOnTheScreen();
       await pickLanguage('Idioma', 'Alemão');
       expect(await screen.findByText('Kategorie auswählen')).toBeOnTheScreen();
-      expect(await AsyncStorage.getItem(localeSettingKey)).toBe('de');
+      await waitFor(async () => expect(await AsyncStorage.getItem(localeSettingKey)).toBe('de'));
     },
   );
 });

@@ -4,6 +4,9 @@ import { mockDeviceLocales } from './device_locales';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// Every test starts from an empty store; the device locales are reset in ./device_locales.
+beforeEach(() => mockAsyncStorage.clear());
+
 // The real provider waits for a native layout pass that never comes under jest.
 jest.mock(
   'react-native-safe-area-context',

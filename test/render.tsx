@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -50,4 +50,12 @@ export function screenProps<P>(params: P) {
     reset: jest.fn(),
   };
   return { route: { key: 'test', name: 'test', params }, navigation };
+}
+
+/**
+ * A checklist card by its challenge, the start of its label. By label, not role: the card's
+ * role and label sit on a view that is not itself an accessibility element.
+ */
+export function checklistCard(challenge: string) {
+  return screen.getByLabelText(new RegExp(`^${challenge},`));
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { runOnFakeClock } from '../../test/fake_clock';
 import { aircraftJson, catalogJson, repositoryOf } from '../../test/fixtures';
 import { VarnellApp } from '../app';
 
@@ -12,8 +13,6 @@ function renderHome(aircraft = [aircraftJson('one')]) {
 }
 
 describe('HomeScreen', () => {
-  beforeEach(() => AsyncStorage.clear());
-
   it('shows the cards of the chosen simulator and follows a switch', async () => {
     renderHome([
       aircraftJson('airliner', { simulators: [msfs] }),
@@ -22,19 +21,19 @@ describe('HomeScreen', () => {
     ]);
     expect(await screen.findByText('Commercial aviation')).toBeOnTheScreen();
     expect(screen.getByText('1 manufacturer · 1 aircraft')).toBeOnTheScreen();
-    expect(screen.queryByText('Helicopters')).toBeNull();
+    expect(screen.queryByText('Helicopters')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: xPlane }));
     expect(await screen.findByText('Helicopters')).toBeOnTheScreen();
     expect(screen.getByText('2 manufacturers · 2 aircraft')).toBeOnTheScreen();
-    expect(screen.queryByText('Commercial aviation')).toBeNull();
+    expect(screen.queryByText('Commercial aviation')).not.toBeOnTheScreen();
   });
 
   it('with no aircraft for the simulator still shows the title, reset button and notice', async () => {
     renderHome([aircraftJson('xp', { simulators: [xPlane] })]);
     expect(await screen.findByText('Choose a category')).toBeOnTheScreen();
-    expect(screen.queryByText('Commercial aviation')).toBeNull();
-    expect(screen.getByText('Reset all checks')).toBeOnTheScreen();
+    expect(screen.queryByText('Commercial aviation')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reset all checks' })).toBeOnTheScreen();
     expect(screen.getByText(/^For simulation only\./)).toBeOnTheScreen();
   });
 
@@ -48,56 +47,66 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Choose a manufacturer')).toBeOnTheScreen();
     expect(screen.getByText('Alpha')).toBeOnTheScreen();
     expect(screen.getByText('Beta')).toBeOnTheScreen();
-    expect(screen.queryByText('Gamma')).toBeNull();
+    expect(screen.queryByText('Gamma')).not.toBeOnTheScreen();
   });
 });
 
 describe('reset all checks', () => {
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.multiSet([
+  // The dialog and the snack bar fade in and out; a fake clock runs them without waiting.
+  runOnFakeClock();
+
+  beforeEach(() =>
+    AsyncStorage.multiSet([
       ['progress.one.1', '["a-1"]'],
       ['progress.gone.3', '["x"]'],
       ['settings.locale', 'en'],
-    ]);
-  });
+    ]),
+  );
+
+  const message = 'This will clear the progress of every aircraft and every checklist phase.';
+  const success = 'All checks have been reset.';
+  const storedKeys = async () => [...(await AsyncStorage.getAllKeys())].sort();
 
   async function openDialog() {
     renderHome();
-    fireEvent.press(await screen.findByText('Reset all checks'));
-    return screen.findByText(
-      'This will clear the progress of every aircraft and every checklist phase.',
-    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Reset all checks' }));
+    return screen.findByText(message);
   }
 
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  const storedKeys = async () => [...(await AsyncStorage.getAllKeys())].sort();
-
   it.each([
-    { outcome: 'cancel', close: () => fireEvent.press(screen.getByText('Cancel')) },
-    { outcome: 'tap outside', close: () => fireEvent.press(screen.getByLabelText('Close')) },
+    {
+      outcome: 'cancel',
+      close: () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
+    },
+    {
+      outcome: 'tap outside',
+      close: () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+    },
   ])('$outcome clears nothing and shows nothing', async ({ close }) => {
     await openDialog();
     close();
-    await settle();
-    expect(screen.queryByText('All checks have been reset.')).toBeNull();
+    // Whatever the answer set off has run by the time the dialog has faded out.
+    await waitFor(() => expect(screen.queryByText(message)).not.toBeOnTheScreen());
+    expect(screen.queryByText(success)).not.toBeOnTheScreen();
     expect(await storedKeys()).toEqual(['progress.gone.3', 'progress.one.1', 'settings.locale']);
   });
 
   it('confirmed: clears every progress entry, keeps the language, shows the snack bar', async () => {
     const dialog = await openDialog();
     expect(dialog).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Reset'));
-    expect(await screen.findByText('All checks have been reset.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(success);
     expect(await storedKeys()).toEqual(['settings.locale']);
   });
 
   it('a failing clear shows no success and leaves the keys it did not reach', async () => {
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
     await openDialog();
-    fireEvent.press(screen.getByText('Reset'));
-    await settle();
-    expect(screen.queryByText('All checks have been reset.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Not all checks could be reset. Please try again.',
+    );
+    expect(screen.queryByText(success)).not.toBeOnTheScreen();
     expect(await storedKeys()).toContain('settings.locale');
     expect((await storedKeys()).length).toBeGreaterThan(1);
   });

@@ -27,6 +27,7 @@ function renderManufacturer(params: { simulator: string; category: string; manuf
   return props;
 }
 
+// Paper's test id: the card's role sits on a view that role queries do not count.
 const cardLabels = () =>
   screen.getAllByTestId('card-container').map((c) => c.props.accessibilityLabel);
 

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { useState } from 'react';
 
 import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
-import { renderWithProviders } from '../../test/render';
+import { elapse, runOnFakeClock, tickAnimationMs } from '../../test/fake_clock';
+import { checklistCard as tile, renderWithProviders } from '../../test/render';
 import type { AircraftChecklist } from '../models';
 import { Catalog, LocalizedText } from '../models';
 import { SessionScreen } from './session_screen';
@@ -56,16 +57,16 @@ async function openSession(aircraft: AircraftChecklist) {
   await screen.findByText('FLIGHT PROGRESS');
 }
 
-const tile = (challenge: string) => screen.getByLabelText(new RegExp(`^${challenge},`));
-const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+runOnFakeClock();
 
-/** Taps a card and lets its 160 ms tick animation run out inside act(). */
-async function tap(card: ReturnType<typeof tile>) {
-  fireEvent.press(card);
-  await settle(200);
+/** Taps a card and runs its tick animation out; the save it starts is done by then. */
+async function tap(challenge: string) {
+  fireEvent.press(tile(challenge));
+  await elapse(tickAnimationMs);
 }
 
-beforeEach(() => AsyncStorage.clear());
+const savedTicks = async () => JSON.parse((await AsyncStorage.getItem('progress.ac.1'))!);
+const flightProgress = () => screen.getByRole('progressbar', { name: 'FLIGHT PROGRESS' });
 
 it('restores saved ticks and counts them over the whole aircraft', async () => {
   await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['b-3', 'a-1']));
@@ -73,8 +74,8 @@ it('restores saved ticks and counts them over the whole aircraft', async () => {
   expect(screen.getByText('Model ac')).toBeOnTheScreen();
   expect(screen.getByText('X-Plane')).toBeOnTheScreen();
   expect(screen.getByText('2 / 5')).toBeOnTheScreen();
-  expect(tile('Challenge a-1').props['aria-checked']).toBe(true);
-  expect(tile('Challenge a-2').props['aria-checked']).toBe(false);
+  expect(tile('Challenge a-1')).toHaveProp('aria-checked', true);
+  expect(tile('Challenge a-2')).toHaveProp('aria-checked', false);
 });
 
 it('a tick changes the card, the count and the chip at once, then is saved', async () => {
@@ -82,36 +83,38 @@ it('a tick changes the card, the count and the chip at once, then is saved', asy
   expect(screen.getByText('0 / 3')).toBeOnTheScreen();
   expect(screen.queryAllByTestId('phase-complete')).toHaveLength(0);
 
-  await tap(tile('Challenge a-1'));
+  fireEvent.press(tile('Challenge a-1'));
   expect(screen.getByText('1 / 3')).toBeOnTheScreen();
-  expect(tile('Challenge a-1').props['aria-checked']).toBe(true);
+  expect(tile('Challenge a-1')).toHaveProp('aria-checked', true);
   expect(screen.getByText('Challenge a-1')).toHaveStyle({ textDecorationLine: 'line-through' });
   expect(screen.getByText('RESPONSE A-1')).toHaveStyle({ color: '#69E6B4' });
+  await elapse(tickAnimationMs);
 
-  await tap(tile('Challenge a-2'));
+  await tap('Challenge a-2');
   expect(screen.getAllByTestId('phase-complete')).toHaveLength(1);
-  await tap(tile('Challenge a-2'));
+  await tap('Challenge a-2');
   expect(screen.queryAllByTestId('phase-complete')).toHaveLength(0);
-
-  await settle();
-  expect(JSON.parse((await AsyncStorage.getItem('progress.ac.1'))!)).toEqual(['a-1']);
+  expect(await savedTicks()).toEqual(['a-1']);
 });
 
 it('items sharing an id tick together and count once', async () => {
   const shared = phaseJson('a', 2);
   (shared.items as { id: string }[])[1].id = 'a-1';
   await openSession(aircraftWith([shared]));
-  await tap(tile('Challenge a-1'));
+  await tap('Challenge a-1');
   expect(screen.getByText('1 / 2')).toBeOnTheScreen();
-  expect(tile('Challenge a-2').props['aria-checked']).toBe(true);
+  expect(tile('Challenge a-2')).toHaveProp('aria-checked', true);
 });
 
 it('moves through the phases and offers completion only on the last one', async () => {
   await openSession(aircraftWith([phaseJson('a', 1), phaseJson('b', 1)]));
-  fireEvent.press(screen.getByText('Next phase'));
+  expect(screen.getByRole('tab', { name: 'Phase a' })).toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: 'Next phase' }));
+  expect(screen.getByRole('tab', { name: 'Phase b' })).toBeSelected();
   expect(screen.getByText('Challenge b-1')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Checklist completed' })).toBeDisabled();
-  fireEvent.press(screen.getByText('Phase a'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Phase a' }));
+  expect(screen.getByRole('tab', { name: 'Phase a' })).toBeSelected();
   expect(screen.getByText('Challenge a-1')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Next phase' })).toBeEnabled();
 });
@@ -135,33 +138,32 @@ it('stored ids that name no item are neither counted nor dropped', async () => {
   await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['gone-1', 'gone-2', 'a-1']));
   await openSession(aircraftWith([phaseJson('a', 2)]));
   expect(screen.getByText('1 / 2')).toBeOnTheScreen();
-  expect(screen.getByLabelText('FLIGHT PROGRESS').props['aria-valuenow']).toBe(1);
-  await tap(tile('Challenge a-2'));
+  expect(flightProgress()).toHaveAccessibilityValue({ min: 0, max: 2, now: 1 });
+  await tap('Challenge a-2');
   expect(screen.getByText('2 / 2')).toBeOnTheScreen();
-  expect(screen.getByLabelText('FLIGHT PROGRESS').props['aria-valuenow']).toBe(2);
-  expect(JSON.parse((await AsyncStorage.getItem('progress.ac.1'))!)).toEqual([
-    'gone-1',
-    'gone-2',
-    'a-1',
-    'a-2',
-  ]);
+  expect(flightProgress()).toHaveAccessibilityValue({ min: 0, max: 2, now: 2 });
+  expect(await savedTicks()).toEqual(['gone-1', 'gone-2', 'a-1', 'a-2']);
 });
 
 describe('reset', () => {
-  async function confirmReset(button: 'Reset' | 'Cancel') {
-    fireEvent.press(screen.getByLabelText('Reset'));
-    const dialog = await screen.findByText('All steps for this aircraft will be unchecked.');
-    expect(dialog).toBeOnTheScreen();
-    fireEvent.press(screen.getByText(button));
-    await settle();
+  const message = 'All steps for this aircraft will be unchecked.';
+
+  /** Answers the reset question and waits for the dialog to have closed. */
+  async function answerReset(button: 'Reset' | 'Cancel') {
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    const dialog = await screen.findByLabelText('Reset session');
+    expect(within(dialog).getByText(message)).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByText(message)).not.toBeOnTheScreen());
   }
 
   it('confirmed from a later phase: clears every phase and shows the first', async () => {
     await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['a-1', 'b-1']));
     await openSession(aircraftWith([phaseJson('a', 1), phaseJson('b', 1)]));
-    fireEvent.press(screen.getByText('Phase b'));
-    await confirmReset('Reset');
-    expect(screen.getByText('0 / 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Phase b' }));
+    await answerReset('Reset');
+    expect(await screen.findByText('0 / 2')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Phase a' })).toBeSelected();
     expect(screen.getByText('Challenge a-1')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('progress.ac.1')).toBeNull();
   });
@@ -169,23 +171,23 @@ describe('reset', () => {
   it('cancelled: changes nothing', async () => {
     await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['a-1']));
     await openSession(aircraftWith([phaseJson('a', 1), phaseJson('b', 1)]));
-    fireEvent.press(screen.getByText('Phase b'));
-    await confirmReset('Cancel');
+    fireEvent.press(screen.getByRole('tab', { name: 'Phase b' }));
+    await answerReset('Cancel');
     expect(screen.getByText('1 / 2')).toBeOnTheScreen();
     expect(screen.getByText('Challenge b-1')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('progress.ac.1')).toBe('["a-1"]');
   });
 
   it('is offered while the saved ticks are still loading', async () => {
-    let finishRead: (value: string | null) => void = () => undefined;
+    let finishRead: ((value: string | null) => void) | undefined;
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
     renderHarness(aircraftWith([phaseJson('a', 1)]));
-    await settle();
+    await waitFor(() => expect(finishRead).toBeDefined());
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    await confirmReset('Reset');
-    await act(async () => finishRead('["a-1"]'));
+    await answerReset('Reset');
+    await act(async () => finishRead!('["a-1"]'));
     // Ticks read before the reset are not brought back.
     expect(await screen.findByText('0 / 1')).toBeOnTheScreen();
   });
@@ -201,7 +203,7 @@ describe('cheap ticks', () => {
     await openSession(aircraft);
     expect(cardRenders()).toBeGreaterThan(1);
     resolve.mockClear();
-    await tap(tile('Challenge long-2'));
+    await tap('Challenge long-2');
     expect(screen.getByText('1 / ' + length)).toBeOnTheScreen();
     expect(cardRenders()).toBe(1);
     resolve.mockRestore();
