@@ -90,6 +90,7 @@ const expectedTexts = {
     startAgain: 'Neu starten',
     notFound: 'Diese Adresse verweist auf nichts im Katalog.',
     goHome: 'Zur Startseite',
+    phaseComplete: 'Phase abgeschlossen',
   },
   en: {
     appTitle: 'VARNELL',
@@ -141,6 +142,7 @@ const expectedTexts = {
     startAgain: 'Start again',
     notFound: 'This address names nothing in the catalog.',
     goHome: 'Home',
+    phaseComplete: 'Phase complete',
   },
   es: {
     appTitle: 'VARNELL',
@@ -191,6 +193,7 @@ const expectedTexts = {
     startAgain: 'Empezar de nuevo',
     notFound: 'Esta dirección no corresponde a nada del catálogo.',
     goHome: 'Inicio',
+    phaseComplete: 'Fase completada',
   },
   fr: {
     appTitle: 'VARNELL',
@@ -243,6 +246,7 @@ const expectedTexts = {
     startAgain: 'Recommencer',
     notFound: 'Cette adresse ne correspond à rien dans le catalogue.',
     goHome: 'Accueil',
+    phaseComplete: 'Phase terminée',
   },
   pt: {
     appTitle: 'VARNELL',
@@ -294,6 +298,7 @@ const expectedTexts = {
     startAgain: 'Começar de novo',
     notFound: 'Este endereço não corresponde a nada no catálogo.',
     goHome: 'Início',
+    phaseComplete: 'Fase concluída',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;
 

@@ -149,6 +149,8 @@ export abstract class AppLocalizations {
   abstract get notFound(): string;
   /** Button of that view: to the home screen. */
   abstract get goHome(): string;
+  /** A phase whose items are all ticked: its tab and the end of its list say so. */
+  abstract get phaseComplete(): string;
 
   /**
    * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`

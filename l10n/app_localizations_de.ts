@@ -185,4 +185,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get goHome(): string {
     return 'Zur Startseite';
   }
+
+  override get phaseComplete(): string {
+    return 'Phase abgeschlossen';
+  }
 }

@@ -185,4 +185,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get goHome(): string {
     return 'Home';
   }
+
+  override get phaseComplete(): string {
+    return 'Phase complete';
+  }
 }

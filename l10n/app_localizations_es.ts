@@ -185,4 +185,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get goHome(): string {
     return 'Inicio';
   }
+
+  override get phaseComplete(): string {
+    return 'Fase completada';
+  }
 }

@@ -185,4 +185,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get goHome(): string {
     return 'Accueil';
   }
+
+  override get phaseComplete(): string {
+    return 'Phase terminée';
+  }
 }

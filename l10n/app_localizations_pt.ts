@@ -185,4 +185,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get goHome(): string {
     return 'Início';
   }
+
+  override get phaseComplete(): string {
+    return 'Fase concluída';
+  }
 }

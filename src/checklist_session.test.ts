@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { aircraftOf, phaseOf } from '../test/model_fixtures';
 import type { SessionOptions, SessionSnapshot } from './checklist_session';
-import { ChecklistSession, isPhaseComplete, sessionFigures } from './checklist_session';
+import {
+  ChecklistSession,
+  isPhaseComplete,
+  nextOpenItemIndex,
+  sessionFigures,
+} from './checklist_session';
 import type { AircraftChecklist } from './models';
 import { ProgressStore } from './progress_store';
 
@@ -463,4 +468,25 @@ describe('ChecklistSession.reset', () => {
       expect(listener).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('nextOpenItemIndex', () => {
+  it.each([
+    { name: 'nothing ticked', items: ['a', 'b', 'c'], checked: [], next: 0 },
+    { name: 'the first ticked', items: ['a', 'b', 'c'], checked: ['a'], next: 1 },
+    { name: 'a gap left open', items: ['a', 'b', 'c'], checked: ['a', 'c'], next: 1 },
+    { name: 'after an untick', items: ['a', 'b', 'c'], checked: ['b', 'c'], next: 0 },
+    { name: 'a complete phase', items: ['a', 'b'], checked: ['b', 'a'], next: undefined },
+    { name: 'an empty phase', items: [], checked: [], next: undefined },
+    { name: 'a shared id ticked', items: ['a', 'x', 'a', 'b'], checked: ['a'], next: 1 },
+  ] satisfies { name: string; items: string[]; checked: string[]; next: number | undefined }[])(
+    '$name: $next',
+    ({ items, checked, next }) => {
+      expect(nextOpenItemIndex(phaseOf(items), new Set(checked))).toBe(next);
+    },
+  );
+
+  it('is undefined for an aircraft without phases', () => {
+    expect(nextOpenItemIndex(undefined, new Set())).toBeUndefined();
+  });
 });

@@ -201,3 +201,15 @@ function tickedItemCount(aircraft: AircraftChecklist, checked: ReadonlySet<strin
   }
   return counted.size;
 }
+
+/**
+ * Where the pilot is in a phase: the index of its first unticked item, in list order, or
+ * undefined when every item is ticked (or there is none).
+ */
+export function nextOpenItemIndex(
+  phase: ChecklistPhase | undefined,
+  checked: ReadonlySet<string>,
+): number | undefined {
+  const index = phase?.items.findIndex((item) => !checked.has(item.id)) ?? -1;
+  return index < 0 ? undefined : index;
+}

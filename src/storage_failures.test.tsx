@@ -91,8 +91,14 @@ describe('with every store operation failing', () => {
     fireEvent.press(card('Challenge a-1'));
     await ticksDone();
     expect(screen.getByText('1 / 5')).toBeOnTheScreen();
-    expect(card('Challenge a-1')).toHaveProp('aria-checked', false);
-    expect(card('Challenge a-2')).toHaveProp('aria-checked', true);
+    expect(card('Challenge a-1')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: false }),
+    );
+    expect(card('Challenge a-2')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: true }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Next phase' }));
     fireEvent.press(card('Challenge b-3'));
     await ticksDone();
@@ -220,7 +226,10 @@ describe('with garbage in the store', () => {
       await openSession();
       expect(screen.getByText(count)).toBeOnTheScreen();
       for (const id of ['a-1', 'a-2'])
-        expect(card(`Challenge ${id}`)).toHaveProp('aria-checked', ticked.includes(id));
+        expect(card(`Challenge ${id}`)).toHaveProp(
+          'accessibilityState',
+          expect.objectContaining({ checked: ticked.includes(id) }),
+        );
       fireEvent.press(card('Challenge a-2'));
       await ticksDone();
       expect(JSON.parse((await AsyncStorage.getItem(progressKey))!)).toEqual(saved);

@@ -29,6 +29,8 @@ export const palette = {
   sessionMuted: 'rgba(255, 255, 255, 0.55)',
   /** Dims the screen behind a bottom sheet. */
   scrim: 'rgba(0, 0, 0, 0.5)',
+  /** A border kept transparent, so marking a card changes no layout. */
+  clear: 'transparent',
   sheetHandle: 'rgba(255, 255, 255, 0.4)',
 } as const;
 

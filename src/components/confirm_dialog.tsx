@@ -1,9 +1,11 @@
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
 import { toolkitLabels } from '../../l10n/toolkit_labels';
 import { useL10n } from '../l10n_context';
 import { palette } from '../theme';
+import { useDialogFocus } from './use_dialog_focus';
 
 type ConfirmDialogProps = {
   readonly visible: boolean;
@@ -22,16 +24,19 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmDialogProps) {
   const l10n = useL10n();
+  const container = useRef<View>(null);
+  const dismiss = useCallback(() => onAnswer(undefined), [onAnswer]);
+  useDialogFocus(visible, container, dismiss);
   // Paper's Modal rather than its Dialog: only the Modal lets the dimmed area be named.
   return (
     <Portal>
       <Modal
         visible={visible}
-        onDismiss={() => onAnswer(undefined)}
+        onDismiss={dismiss}
         overlayAccessibilityLabel={toolkitLabels(l10n.localeCode).close}
         contentContainerStyle={styles.dialog}
       >
-        <View role="alertdialog" aria-modal aria-label={title}>
+        <View ref={container} role="alertdialog" aria-modal aria-label={title}>
           <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{message}</Text>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { IconName } from '../icons';
 import { AppIcon, icons } from '../icons';
@@ -16,34 +16,39 @@ type NavigationCardProps = {
 export function NavigationCard({ icon, title, subtitle, onPress }: NavigationCardProps) {
   const { colors } = useTheme();
   const tileColor = { backgroundColor: withOpacity(colors.primary, 0.12) };
+  // One pressable carries role, name and action, so it is one Tab stop that Enter and Space
+  // press, and the element screen readers land on.
   return (
-    <Card
-      mode="contained"
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
-    >
-      <View style={styles.cardRow}>
-        <View style={[styles.iconTile, tileColor]}>
-          <AppIcon name={icon} size={24} color={colors.primary} />
+    <Surface mode="flat" elevation={0} style={styles.card}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        role="button"
+        accessibilityLabel={`${title}, ${subtitle}`}
+        style={styles.pressable}
+      >
+        <View style={styles.cardRow}>
+          <View style={[styles.iconTile, tileColor]}>
+            <AppIcon name={icon} size={24} color={colors.primary} />
+          </View>
+          <View style={styles.cardTexts}>
+            <Text variant="titleMedium" style={styles.cardTitle}>
+              {title}
+            </Text>
+            <Text variant="bodySmall" style={styles.cardSubtitle}>
+              {subtitle}
+            </Text>
+          </View>
+          <AppIcon name={icons.chevron} size={24} color={palette.muted} />
         </View>
-        <View style={styles.cardTexts}>
-          <Text variant="titleMedium" style={styles.cardTitle}>
-            {title}
-          </Text>
-          <Text variant="bodySmall" style={styles.cardSubtitle}>
-            {subtitle}
-          </Text>
-        </View>
-        <AppIcon name={icons.chevron} size={24} color={palette.muted} />
-      </View>
-    </Card>
+      </TouchableRipple>
+    </Surface>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.card, borderRadius: 16, margin: 0 },
+  pressable: { borderRadius: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
   iconTile: {
     width: 44,

@@ -30,8 +30,7 @@ describe('CategoryScreen', () => {
 
     expect(props.navigation.setOptions).toHaveBeenCalledWith({ title: 'Jets privés' });
     expect(screen.getByText('Choisissez un constructeur')).toBeOnTheScreen();
-    // Paper's test id: the card's role sits on a view that role queries do not count.
-    expect(screen.getAllByTestId('card-container').map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Alpha, 1 appareil',
       'Beta, 2 appareils',
     ]);

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, SegmentedButtons, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LanguageCode } from '../../l10n/app_localizations';
@@ -11,6 +11,7 @@ import { categoryKey, categorySubtitle, homeCategories, simulators } from '../br
 import { useCatalog } from '../catalog_context';
 import { categoryLabel } from '../category_labels';
 import { ConfirmDialog } from '../components/confirm_dialog';
+import { HintedIconButton } from '../components/hinted_icon_button';
 import { MessageBar } from '../components/message_bar';
 import { NavigationCard } from '../components/navigation_card';
 import { SectionPrompt } from '../components/section_prompt';
@@ -167,13 +168,11 @@ function Header({ version, onLanguageNotSaved }: HeaderProps) {
           {l10n.offlineCatalogVersion(version)}
         </Text>
       </View>
-      <Tooltip title={l10n.language}>
-        <IconButton
-          icon={icons.language}
-          accessibilityLabel={l10n.language}
-          onPress={() => void showLanguagePicker()}
-        />
-      </Tooltip>
+      <HintedIconButton
+        icon={icons.language}
+        hint={l10n.language}
+        onPress={() => void showLanguagePicker()}
+      />
       <LanguagePicker visible={picker.open} onClose={picker.answer} />
     </View>
   );

@@ -27,9 +27,7 @@ function renderManufacturer(params: { simulator: string; category: string; manuf
   return props;
 }
 
-// Paper's test id: the card's role sits on a view that role queries do not count.
-const cardLabels = () =>
-  screen.getAllByTestId('card-container').map((c) => c.props.accessibilityLabel);
+const cardLabels = () => screen.getAllByRole('button').map((c) => c.props.accessibilityLabel);
 
 describe('ManufacturerScreen', () => {
   it('sorts the models of its category and simulator, shows status and counts, opens a session', () => {
@@ -45,7 +43,7 @@ describe('ManufacturerScreen', () => {
       'Empty, Generic · 1 phases · 0 checks',
       'Jet, Update required · 5 phases · 60 checks',
     ]);
-    const cards = screen.getAllByTestId('card-container');
+    const cards = screen.getAllByRole('button');
     expect(
       within(cards[1]).getByTestId('icon:flight-takeoff', { includeHiddenElements: true }),
     ).toBeOnTheScreen();

@@ -74,8 +74,14 @@ it('restores saved ticks and counts them over the whole aircraft', async () => {
   expect(screen.getByText('Model ac')).toBeOnTheScreen();
   expect(screen.getByText('X-Plane')).toBeOnTheScreen();
   expect(screen.getByText('2 / 5')).toBeOnTheScreen();
-  expect(tile('Challenge a-1')).toHaveProp('aria-checked', true);
-  expect(tile('Challenge a-2')).toHaveProp('aria-checked', false);
+  expect(tile('Challenge a-1')).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ checked: true }),
+  );
+  expect(tile('Challenge a-2')).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ checked: false }),
+  );
 });
 
 it('a tick changes the card, the count and the chip at once, then is saved', async () => {
@@ -85,7 +91,10 @@ it('a tick changes the card, the count and the chip at once, then is saved', asy
 
   fireEvent.press(tile('Challenge a-1'));
   expect(screen.getByText('1 / 3')).toBeOnTheScreen();
-  expect(tile('Challenge a-1')).toHaveProp('aria-checked', true);
+  expect(tile('Challenge a-1')).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ checked: true }),
+  );
   expect(screen.getByText('Challenge a-1')).toHaveStyle({ textDecorationLine: 'line-through' });
   expect(screen.getByText('RESPONSE A-1')).toHaveStyle({ color: '#69E6B4' });
   await elapse(tickAnimationMs);
@@ -103,7 +112,10 @@ it('items sharing an id tick together and count once', async () => {
   await openSession(aircraftWith([shared]));
   await tap('Challenge a-1');
   expect(screen.getByText('1 / 2')).toBeOnTheScreen();
-  expect(tile('Challenge a-2')).toHaveProp('aria-checked', true);
+  expect(tile('Challenge a-2')).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ checked: true }),
+  );
 });
 
 it('moves through the phases and offers completion only on the last one', async () => {

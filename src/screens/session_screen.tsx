@@ -1,34 +1,35 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
-  ActivityIndicator,
-  Button,
-  Card,
-  IconButton,
-  ProgressBar,
-  Text,
-  Tooltip,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ViewToken } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { categoryByKey, findModel, simulatorByKey } from '../browsing';
 import { useCatalog } from '../catalog_context';
 import type { SessionProblem } from '../checklist_session';
-import { ChecklistSession, isPhaseComplete, sessionFigures } from '../checklist_session';
+import { ChecklistSession, nextOpenItemIndex, sessionFigures } from '../checklist_session';
+import { ChecklistTile } from '../components/checklist_tile';
 import { ConfirmDialog } from '../components/confirm_dialog';
+import { HintedIconButton } from '../components/hinted_icon_button';
 import { MessageBar } from '../components/message_bar';
 import { NotFoundView } from '../components/not_found_view';
+import { PhaseSelector } from '../components/phase_selector';
 import { useModalChoice } from '../components/use_modal_choice';
 import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
-import type { AircraftChecklist, ChecklistItem, ChecklistPhase } from '../models';
+import type { AircraftChecklist, ChecklistItem } from '../models';
 import type { RootScreenProps, RootStackParamList } from '../navigation_types';
 import { useProgressSync } from '../progress_context';
-import { palette, readableColumn, withOpacity } from '../theme';
+import { palette, readableColumn } from '../theme';
 
 /** One aircraft's checklist, one phase at a time; an address naming no model shows so. */
 export function SessionScreen({ route, navigation }: RootScreenProps<'session'>) {
@@ -74,6 +75,36 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
   );
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const figures = sessionFigures(aircraft, snapshot);
+  const nextIndex = nextOpenItemIndex(figures.phase, snapshot.checked);
+  const list = useRef<FlatList<ChecklistItem>>(null);
+  const visible = useRef(new Set<number>());
+  const shownPhase = useRef(snapshot.phaseIndex);
+  // The list takes this once: it must not change between renders.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: readonly ViewToken<ChecklistItem>[] }) => {
+      visible.current = new Set(viewableItems.map((entry) => entry.index ?? -1));
+    },
+    [],
+  );
+
+  // After a tick the mark moves on: bring it into view when it is not. A new phase opens at
+  // its top instead (the list is keyed by phase).
+  useEffect(() => {
+    if (shownPhase.current !== snapshot.phaseIndex) {
+      shownPhase.current = snapshot.phaseIndex;
+      return;
+    }
+    if (nextIndex === undefined || visible.current.has(nextIndex)) return;
+    list.current?.scrollToIndex({ index: nextIndex, viewPosition: 0.3, animated: true });
+  }, [nextIndex, snapshot.phaseIndex]);
+
+  useHardwareKeys(snapshot.loading, {
+    tick: () => {
+      const item = nextIndex === undefined ? undefined : figures.phase?.items[nextIndex];
+      if (item) session.toggle(item.id);
+    },
+    nextPhase: session.nextPhase,
+  });
   // The message bar sits above the bottom button rather than over it.
   const [bottomHeight, setBottomHeight] = useState(0);
 
@@ -86,13 +117,11 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     navigation.setOptions({
       headerTitle: () => <SessionTitle name={aircraft.name} simulator={simulator} />,
       headerRight: () => (
-        <Tooltip title={l10n.reset}>
-          <IconButton
-            icon={icons.reset}
-            accessibilityLabel={l10n.reset}
-            onPress={() => void session.reset()}
-          />
-        </Tooltip>
+        <HintedIconButton
+          icon={icons.reset}
+          hint={l10n.reset}
+          onPress={() => void session.reset()}
+        />
       ),
     });
   }, [navigation, aircraft.name, simulator, l10n, session]);
@@ -119,19 +148,29 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
             onSelected={session.selectPhase}
           />
           <FlatList
+            key={snapshot.phaseIndex}
+            ref={list}
             style={styles.items}
             contentContainerStyle={styles.itemsContent}
             data={figures.phase?.items ?? []}
             extraData={snapshot.checked}
             keyExtractor={(item, index) => `${index}:${item.id}`}
-            renderItem={({ item }) => (
+            onViewableItemsChanged={onViewableItemsChanged}
+            onScrollToIndexFailed={({ index, averageItemLength }) => {
+              list.current?.scrollToOffset({ offset: index * averageItemLength });
+            }}
+            renderItem={({ item, index }) => (
               <ChecklistTile
                 item={item}
                 languageCode={languageCode}
                 isChecked={snapshot.checked.has(item.id)}
+                isNext={index === nextIndex}
                 onToggle={session.toggle}
               />
             )}
+            ListFooterComponent={
+              nextIndex === undefined ? <PhaseCompleteLine text={l10n.phaseComplete} /> : null
+            }
           />
           <SafeAreaView
             edges={['bottom', 'left', 'right']}
@@ -190,6 +229,53 @@ function problemText(l10n: AppLocalizations, problem: SessionProblem): string {
   }
 }
 
+function PhaseCompleteLine({ text }: { readonly text: string }) {
+  return (
+    <View style={styles.completeLine}>
+      <AppIcon name={icons.check} size={18} color={palette.tickedAccent} />
+      <Text variant="labelLarge" style={styles.completeText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+type HardwareKeys = { readonly tick: () => void; readonly nextPhase: () => void };
+
+/**
+ * A keyboard or button box beside the simulator as a checklist remote (web): Space or Enter
+ * ticks the marked item when no control has focus, N goes to the next phase.
+ */
+function useHardwareKeys(disabled: boolean, keys: HardwareKeys) {
+  const latest = useRef(keys);
+  useEffect(() => {
+    latest.current = keys;
+  });
+  useEffect(() => {
+    if (disabled || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const focused = document.activeElement;
+      const free = focused === null || focused === document.body;
+      if (free && (event.key === ' ' || event.key === 'Enter')) {
+        event.preventDefault();
+        latest.current.tick();
+      } else if ((event.key === 'n' || event.key === 'N') && !isTextField(focused)) {
+        latest.current.nextPhase();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [disabled]);
+}
+
+function isTextField(element: Element | null): boolean {
+  return (
+    element instanceof HTMLElement &&
+    (element.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName))
+  );
+}
+
 function SessionTitle({ name, simulator }: { readonly name: string; readonly simulator: string }) {
   return (
     <View>
@@ -235,161 +321,6 @@ function ProgressHeader({ label, done, total, value }: ProgressHeaderProps) {
   );
 }
 
-type PhaseSelectorProps = {
-  readonly phases: readonly ChecklistPhase[];
-  readonly languageCode: string;
-  readonly selectedIndex: number;
-  readonly checkedIds: ReadonlySet<string>;
-  readonly onSelected: (index: number) => void;
-};
-
-function PhaseSelector({
-  phases,
-  languageCode,
-  selectedIndex,
-  checkedIds,
-  onSelected,
-}: PhaseSelectorProps) {
-  return (
-    <ScrollView
-      horizontal
-      role="tablist"
-      showsHorizontalScrollIndicator={false}
-      style={styles.chipsScroller}
-      contentContainerStyle={styles.chips}
-    >
-      {phases.map((phase, index) => (
-        <PhaseChip
-          key={index}
-          label={phase.title.resolve(languageCode)}
-          selected={index === selectedIndex}
-          complete={isPhaseComplete(phase, checkedIds)}
-          onPress={() => onSelected(index)}
-        />
-      ))}
-    </ScrollView>
-  );
-}
-
-type PhaseChipProps = {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly complete: boolean;
-  readonly onPress: () => void;
-};
-
-// A choice chip of our own: the library's chip reports its selected state only on native.
-function PhaseChip({ label, selected, complete, onPress }: PhaseChipProps) {
-  const { colors } = useTheme();
-  const look = selected
-    ? { backgroundColor: withOpacity(colors.primary, 0.22), borderColor: colors.primary }
-    : null;
-  const textColor = selected ? colors.onSurface : colors.onSurfaceVariant;
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      borderless
-      role="tab"
-      aria-selected={selected}
-      aria-label={label}
-      style={[styles.chip, look]}
-      testID={complete ? 'phase-complete' : 'phase-open'}
-    >
-      <View style={styles.chipContent}>
-        {complete && <AppIcon name={icons.check} size={16} color={textColor} />}
-        <Text variant="labelLarge" style={{ color: textColor }}>
-          {label}
-        </Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
-type ChecklistTileProps = {
-  readonly item: ChecklistItem;
-  readonly languageCode: string;
-  readonly isChecked: boolean;
-  readonly onToggle: (itemId: string) => void;
-};
-
-// Browsers only allow a checked state on checkboxes; native readers say "button, checked".
-const tileRole = Platform.OS === 'web' ? 'checkbox' : 'button';
-
-/** Memoised: a tick re-renders only the card whose state changed, however long the phase. */
-const ChecklistTile = memo(function ChecklistTile({
-  item,
-  languageCode,
-  isChecked,
-  onToggle,
-}: ChecklistTileProps) {
-  const { colors } = useTheme();
-  const [tick] = useState(() => new Animated.Value(isChecked ? 1 : 0));
-  // Only a change animates; a long phase mounting its cards starts no animations at all.
-  const shown = useRef(isChecked);
-  useEffect(() => {
-    if (shown.current === isChecked) return;
-    shown.current = isChecked;
-    Animated.timing(tick, {
-      toValue: isChecked ? 1 : 0,
-      duration: 160,
-      useNativeDriver: false,
-    }).start();
-  }, [isChecked, tick]);
-
-  const challenge = item.challenge.resolve(languageCode);
-  const response = item.response.resolve(languageCode).toUpperCase();
-  const note = item.note?.resolve(languageCode);
-
-  return (
-    <Card
-      mode="contained"
-      style={[styles.tile, { backgroundColor: isChecked ? palette.tickedCard : palette.card }]}
-      onPress={() => onToggle(item.id)}
-      accessibilityRole={tileRole}
-      aria-checked={isChecked}
-      accessibilityLabel={`${challenge}, ${response}`}
-    >
-      <View style={styles.tileRow}>
-        <Animated.View
-          style={[
-            styles.box,
-            {
-              backgroundColor: tick.interpolate({
-                inputRange: [0, 1],
-                outputRange: [palette.tickedAccentClear, palette.tickedAccent],
-              }),
-              borderColor: tick.interpolate({
-                inputRange: [0, 1],
-                outputRange: [palette.uncheckedBorder, palette.tickedAccent],
-              }),
-            },
-          ]}
-        >
-          <Animated.View style={{ opacity: tick }}>
-            <AppIcon name={icons.check} size={20} color={palette.screenBackground} />
-          </Animated.View>
-        </Animated.View>
-        <View style={styles.tileTexts}>
-          <Text variant="titleMedium" style={[styles.challenge, isChecked && styles.struck]}>
-            {challenge}
-          </Text>
-          <Text
-            variant="labelLarge"
-            style={[styles.response, { color: isChecked ? palette.tickedAccent : colors.primary }]}
-          >
-            {response}
-          </Text>
-          {note !== undefined && (
-            <Text variant="bodySmall" style={styles.note}>
-              {note}
-            </Text>
-          )}
-        </View>
-      </View>
-    </Card>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -402,38 +333,10 @@ const styles = StyleSheet.create({
   progressLabel: { fontWeight: '700', letterSpacing: 1.6 },
   progressBar: { height: 7, borderRadius: 8, backgroundColor: palette.progressTrack },
   progressFill: { borderRadius: 8 },
-  chipsScroller: { flexGrow: 0 },
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: {
-    borderRadius: 8,
-    borderWidth: 1,
-    backgroundColor: palette.card,
-    borderColor: palette.chipBorder,
-  },
-  chipContent: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-  },
   items: { flex: 1 },
   itemsContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  tile: { borderRadius: 12, margin: 0 },
-  tileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 14 },
-  box: {
-    width: 30,
-    height: 30,
-    borderRadius: 8,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileTexts: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  challenge: { fontWeight: '600' },
-  struck: { textDecorationLine: 'line-through' },
-  response: { fontWeight: '800', letterSpacing: 0.8 },
-  note: { color: palette.sessionMuted, fontSize: 12, lineHeight: 12 * 1.35 },
   bottom: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   bottomButton: { flexDirection: 'row-reverse', paddingVertical: 4 },
+  completeLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  completeText: { color: palette.tickedAccent },
 });

@@ -1,0 +1,139 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import type { NativeSyntheticEvent } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { AppIcon, icons } from '../icons';
+import type { ChecklistItem } from '../models';
+import { palette } from '../theme';
+
+type ChecklistTileProps = {
+  readonly item: ChecklistItem;
+  readonly languageCode: string;
+  readonly isChecked: boolean;
+  /** The first open item of the phase: where the pilot is. */
+  readonly isNext: boolean;
+  readonly onToggle: (itemId: string) => void;
+};
+
+// Browsers only allow a checked state on checkboxes; native readers say "button, checked".
+const tileRole = Platform.OS === 'web' ? 'checkbox' : 'button';
+
+type KeyEvent = NativeSyntheticEvent<{ key?: string }> & {
+  key?: string;
+  preventDefault?: () => void;
+};
+
+/**
+ * One item: a single pressable that carries role, name (challenge, response and note) and
+ * checked state. Memoised: a tick re-renders only the cards whose state changed, however
+ * long the phase.
+ */
+export const ChecklistTile = memo(function ChecklistTile({
+  item,
+  languageCode,
+  isChecked,
+  isNext,
+  onToggle,
+}: ChecklistTileProps) {
+  const { colors } = useTheme();
+  const [tick] = useState(() => new Animated.Value(isChecked ? 1 : 0));
+  // Only a change animates; a long phase mounting its cards starts no animations at all.
+  const shown = useRef(isChecked);
+  useEffect(() => {
+    if (shown.current === isChecked) return;
+    shown.current = isChecked;
+    Animated.timing(tick, {
+      toValue: isChecked ? 1 : 0,
+      duration: 160,
+      useNativeDriver: false,
+    }).start();
+  }, [isChecked, tick]);
+
+  const challenge = item.challenge.resolve(languageCode);
+  const response = item.response.resolve(languageCode).toUpperCase();
+  const note = item.note?.resolve(languageCode);
+  const label = [challenge, response, note].filter((part) => part !== undefined).join(', ');
+  const cardColor = { backgroundColor: isChecked ? palette.tickedCard : palette.card };
+  const responseColor = { color: isChecked ? palette.tickedAccent : colors.primary };
+  const nextLook = isNext ? { borderColor: colors.primary } : null;
+  const boxLook = {
+    backgroundColor: tick.interpolate({
+      inputRange: [0, 1],
+      outputRange: [palette.tickedAccentClear, palette.tickedAccent],
+    }),
+    borderColor: tick.interpolate({
+      inputRange: [0, 1],
+      outputRange: [palette.uncheckedBorder, palette.tickedAccent],
+    }),
+  };
+  const checkLook = { opacity: tick };
+
+  // The browser presses a checkbox with Enter only; Space is its usual key.
+  const onKeyDown = (event: KeyEvent) => {
+    const key = event.key ?? event.nativeEvent.key;
+    if (key !== ' ' && key !== 'Spacebar') return;
+    event.preventDefault?.();
+    onToggle(item.id);
+  };
+
+  return (
+    <Surface mode="flat" elevation={0} style={[styles.tile, cardColor, nextLook]}>
+      <TouchableRipple
+        onPress={() => onToggle(item.id)}
+        borderless
+        role={tileRole}
+        aria-checked={isChecked}
+        accessibilityState={{ checked: isChecked }}
+        accessibilityLabel={label}
+        {...(Platform.OS === 'web' && { onKeyDown, 'aria-current': isNext ? 'step' : undefined })}
+        style={styles.pressable}
+      >
+        <View style={styles.tileRow}>
+          <Animated.View style={[styles.box, boxLook]}>
+            <Animated.View style={checkLook}>
+              <AppIcon name={icons.check} size={20} color={palette.screenBackground} />
+            </Animated.View>
+          </Animated.View>
+          <View style={styles.tileTexts}>
+            <Text variant="titleMedium" style={[styles.challenge, isChecked && styles.struck]}>
+              {challenge}
+            </Text>
+            <Text variant="labelLarge" style={[styles.response, responseColor]}>
+              {response}
+            </Text>
+            {note !== undefined && (
+              <Text variant="bodySmall" style={styles.note}>
+                {note}
+              </Text>
+            )}
+          </View>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    borderRadius: 12,
+    margin: 0,
+    borderWidth: 2,
+    borderColor: palette.clear,
+  },
+  pressable: { borderRadius: 10 },
+  tileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 12 },
+  box: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTexts: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  challenge: { fontWeight: '600' },
+  struck: { textDecorationLine: 'line-through' },
+  response: { fontWeight: '800', letterSpacing: 0.8 },
+  note: { color: palette.sessionMuted, fontSize: 12, lineHeight: 12 * 1.35 },
+});
