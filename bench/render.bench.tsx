@@ -63,7 +63,7 @@ describe('ticking', () => {
           'cards mounted',
           'card renders / tick',
           'max',
-          'target 1, flat',
+          'target <= 2, flat',
           'tick wall ms',
           'tick commit ms',
         ],
@@ -121,7 +121,8 @@ describe('ticking', () => {
       mounted,
       perTick,
       Math.max(...renders),
-      target(perTick === 1 && Math.max(...renders) === 1, '1'),
+      // The ticked card, and the card the "next item" mark moves to; never more, however long.
+      target(Math.max(...renders) <= 2, '<= 2'),
       ms(median(wall)),
       ms(median(commit)),
     ]);

@@ -25,6 +25,7 @@ import { NotFoundView } from '../components/not_found_view';
 import { PhaseSelector } from '../components/phase_selector';
 import { useModalChoice } from '../components/use_modal_choice';
 import { AppIcon, icons } from '../icons';
+import { keepScreenAwake } from '../keep_awake';
 import { useL10n } from '../l10n_context';
 import type { AircraftChecklist, ChecklistItem } from '../models';
 import type { RootScreenProps, RootStackParamList } from '../navigation_types';
@@ -112,6 +113,9 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     void session.restore();
     return () => session.dispose();
   }, [session]);
+
+  // The screen stays on while a checklist is open, and may dim again once it is left.
+  useEffect(() => keepScreenAwake('checklist-session'), []);
 
   useLayoutEffect(() => {
     navigation.setOptions({
