@@ -225,7 +225,7 @@ describe('home screen', () => {
         );
       });
       screen.getByText('Choose a category');
-      const xPlane = screen.getByRole('button', { name: 'X-Plane' });
+      const xPlane = screen.getByRole('radio', { name: 'X-Plane' });
       const change = profiler.measure(() => fireEvent.press(xPlane));
       screen.unmount();
       if (round < 2) continue;

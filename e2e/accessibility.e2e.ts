@@ -78,14 +78,14 @@ for (const names of locales) {
       await expectAccessible(page, 'home');
 
       await page.getByRole('button', { name: names.language, exact: true }).click();
-      await expect(page.getByRole('radio')).toHaveCount(5);
+      await expect(page.getByRole('dialog').getByRole('radio')).toHaveCount(5);
       // The sheet becomes a dialog once it has slid in.
       await expect(page.getByRole('dialog')).toBeVisible();
       await expectAccessible(page, 'language picker');
       await page.keyboard.press('Escape');
       await expect(async () => {
         await page.keyboard.press('Escape');
-        await expect(page.getByRole('radio')).toHaveCount(0, { timeout: 300 });
+        await expect(page.getByRole('dialog').getByRole('radio')).toHaveCount(0, { timeout: 300 });
       }).toPass();
 
       await page.getByRole('button', { name: names.resetAll }).click();

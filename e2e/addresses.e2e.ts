@@ -65,7 +65,7 @@ test('a name with a lone surrogate, "%" and "/" survives the address and a reloa
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await page.getByRole('button', { name: 'X-Plane' }).click();
+  await page.getByRole('radio', { name: 'X-Plane' }).click();
   await page.getByRole('button', { name: /^Military aviation/ }).click();
   await page.getByRole('button', { name: /^Delta .* 50% a\/b,/ }).click();
   await page.getByRole('button', { name: /^Trainer T,/ }).click();

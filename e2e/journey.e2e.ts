@@ -23,7 +23,7 @@ test('switching the simulator changes the category cards', async ({ page }) => {
     '2 manufacturers · 2 aircraft',
   );
 
-  await page.getByRole('button', { name: 'X-Plane' }).click();
+  await page.getByRole('radio', { name: 'X-Plane' }).click();
   await expect(page.getByRole('button', { name: /^Helicopters/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Business jets/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Commercial aviation/ })).toContainText(
@@ -115,7 +115,7 @@ test('cancelling the reset dialog clears nothing', async ({ page }) => {
 test('picking French switches everything at once and survives a reload', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Language' }).click();
-  const rows = page.getByRole('radio');
+  const rows = page.getByRole('dialog').getByRole('radio');
   await expect(rows).toHaveText([/Spanish/, /English/, /German/, /French/, /Portuguese/]);
   await page.getByRole('radio', { name: 'French' }).click();
   await expect(page.getByText('Choisissez une catégorie')).toBeVisible();
@@ -124,7 +124,7 @@ test('picking French switches everything at once and survives a reload', async (
   await page.reload();
   await expect(page.getByText('Choisissez une catégorie')).toBeVisible();
   await page.getByRole('button', { name: 'Langue' }).click();
-  await expect(page.getByRole('radio')).toHaveText([
+  await expect(page.getByRole('dialog').getByRole('radio')).toHaveText([
     /Espagnol/,
     /Anglais/,
     /Allemand/,
@@ -139,7 +139,7 @@ test('picking French switches everything at once and survives a reload', async (
 
 test('dismissing the picker by Escape or a tap outside changes nothing', async ({ page }) => {
   await page.goto('/');
-  const radios = page.getByRole('radio');
+  const radios = page.getByRole('dialog').getByRole('radio');
   const dismissals = [() => page.keyboard.press('Escape'), () => page.mouse.click(200, 40)];
   for (const dismiss of dismissals) {
     await page.getByRole('button', { name: 'Language' }).click();
@@ -164,7 +164,9 @@ for (const { locale, marked } of [
     test(`the picker marks ${marked}`, async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: /^(Langue|Language|Idioma)$/ }).click();
-      await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName(marked);
+      await expect(
+        page.getByRole('dialog').getByRole('radio', { checked: true }),
+      ).toHaveAccessibleName(marked);
     });
   });
 }

@@ -156,3 +156,21 @@ for (const { name, open, dialog } of [
     ).not.toBeNull();
   });
 }
+
+test('the simulator choice states what is chosen; arrow keys change it', async ({ page }) => {
+  await page.goto('/');
+  const msfs = page.getByRole('radio', { name: 'MSFS, Microsoft Flight Simulator' });
+  const xPlane = page.getByRole('radio', { name: 'X-Plane' });
+  await expect(msfs).toHaveAttribute('aria-checked', 'true');
+  await expect(xPlane).toHaveAttribute('aria-checked', 'false');
+  await msfs.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(xPlane).toHaveAttribute('aria-checked', 'true');
+  await expect(xPlane).toBeFocused();
+  await expect(page.getByRole('button', { name: /^Helicopters/ })).toBeVisible();
+  await page.keyboard.press('ArrowLeft');
+  await expect(msfs).toHaveAttribute('aria-checked', 'true');
+  for (const segment of [msfs, xPlane]) {
+    expect((await segment.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  }
+});

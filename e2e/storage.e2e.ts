@@ -200,7 +200,7 @@ test('a manufacturer whose name holds a lone surrogate opens its models and sess
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await page.getByRole('button', { name: 'X-Plane' }).click();
+  await page.getByRole('radio', { name: 'X-Plane' }).click();
   await page.getByRole('button', { name: /^Military aviation/ }).click();
   await page.getByRole('button', { name: /^Delta .* 50% a\/b,/ }).click();
   await page.getByRole('button', { name: /^Trainer T,/ }).click();

@@ -91,6 +91,7 @@ const expectedTexts = {
     notFound: 'Diese Adresse verweist auf nichts im Katalog.',
     goHome: 'Zur Startseite',
     phaseComplete: 'Phase abgeschlossen',
+    simulator: 'Simulator',
   },
   en: {
     appTitle: 'VARNELL',
@@ -143,6 +144,7 @@ const expectedTexts = {
     notFound: 'This address names nothing in the catalog.',
     goHome: 'Home',
     phaseComplete: 'Phase complete',
+    simulator: 'Simulator',
   },
   es: {
     appTitle: 'VARNELL',
@@ -194,6 +196,7 @@ const expectedTexts = {
     notFound: 'Esta dirección no corresponde a nada del catálogo.',
     goHome: 'Inicio',
     phaseComplete: 'Fase completada',
+    simulator: 'Simulador',
   },
   fr: {
     appTitle: 'VARNELL',
@@ -247,6 +250,7 @@ const expectedTexts = {
     notFound: 'Cette adresse ne correspond à rien dans le catalogue.',
     goHome: 'Accueil',
     phaseComplete: 'Phase terminée',
+    simulator: 'Simulateur',
   },
   pt: {
     appTitle: 'VARNELL',
@@ -299,6 +303,7 @@ const expectedTexts = {
     notFound: 'Este endereço não corresponde a nada no catálogo.',
     goHome: 'Início',
     phaseComplete: 'Fase concluída',
+    simulator: 'Simulador',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;
 

@@ -151,6 +151,8 @@ export abstract class AppLocalizations {
   abstract get goHome(): string;
   /** A phase whose items are all ticked: its tab and the end of its list say so. */
   abstract get phaseComplete(): string;
+  /** Names the simulator choice of the home screen for screen readers. */
+  abstract get simulator(): string;
 
   /**
    * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`

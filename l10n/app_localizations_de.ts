@@ -189,4 +189,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get phaseComplete(): string {
     return 'Phase abgeschlossen';
   }
+
+  override get simulator(): string {
+    return 'Simulator';
+  }
 }

@@ -189,4 +189,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get phaseComplete(): string {
     return 'Phase complete';
   }
+
+  override get simulator(): string {
+    return 'Simulator';
+  }
 }

@@ -189,4 +189,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get phaseComplete(): string {
     return 'Fase completada';
   }
+
+  override get simulator(): string {
+    return 'Simulador';
+  }
 }

@@ -189,4 +189,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get phaseComplete(): string {
     return 'Phase terminée';
   }
+
+  override get simulator(): string {
+    return 'Simulateur';
+  }
 }

@@ -189,4 +189,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get phaseComplete(): string {
     return 'Fase concluída';
   }
+
+  override get simulator(): string {
+    return 'Simulador';
+  }
 }

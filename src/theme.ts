@@ -21,6 +21,7 @@ export const palette = {
   tickedAccentClear: 'rgba(105, 230, 180, 0)',
   uncheckedBorder: 'rgba(255, 255, 255, 0.38)',
   chipBorder: 'rgba(255, 255, 255, 0.16)',
+  segmentBorder: 'rgba(255, 255, 255, 0.38)',
   progressTrack: 'rgba(77, 216, 255, 0.16)',
   notice: '#FFB74D',
   /** Secondary lines of cards and of the home header. */

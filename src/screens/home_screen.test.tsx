@@ -23,7 +23,11 @@ describe('HomeScreen', () => {
     expect(screen.getByText('1 manufacturer · 1 aircraft')).toBeOnTheScreen();
     expect(screen.queryByText('Helicopters')).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: xPlane }));
+    // The switch states its choice, and its names start with what it shows.
+    expect(screen.getByRole('radio', { name: 'MSFS, Microsoft Flight Simulator' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: xPlane })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: xPlane }));
+    expect(screen.getByRole('radio', { name: xPlane })).toBeChecked();
     expect(await screen.findByText('Helicopters')).toBeOnTheScreen();
     expect(screen.getByText('2 manufacturers · 2 aircraft')).toBeOnTheScreen();
     expect(screen.queryByText('Commercial aviation')).not.toBeOnTheScreen();

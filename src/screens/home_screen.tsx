@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LanguageCode } from '../../l10n/app_localizations';
@@ -15,6 +15,7 @@ import { HintedIconButton } from '../components/hinted_icon_button';
 import { MessageBar } from '../components/message_bar';
 import { NavigationCard } from '../components/navigation_card';
 import { SectionPrompt } from '../components/section_prompt';
+import { SimulatorSwitch } from '../components/simulator_switch';
 import { useModalChoice } from '../components/use_modal_choice';
 import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
@@ -74,15 +75,15 @@ export function HomeScreen() {
           version={catalog.version}
           onLanguageNotSaved={() => setNotice('languageNotSaved')}
         />
-        <SegmentedButtons
+        <SimulatorSwitch
+          label={l10n.simulator}
           value={simulatorKey}
-          onValueChange={(key) => setSimulatorKey(key as SimulatorKey)}
-          buttons={simulators.map((s) => ({
+          onChange={setSimulatorKey}
+          options={simulators.map((s) => ({
             value: s.key,
             label: s.label,
+            name: s.name,
             icon: simulatorIcons[s.key],
-            showSelectedCheck: false,
-            accessibilityLabel: s.name,
           }))}
         />
         <SectionPrompt text={l10n.chooseCategory} />
