@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { toolkitLabels } from '../l10n/toolkit_labels';
+import { HintedIconButton } from './components/hinted_icon_button';
 import { icons } from './icons';
 import { useL10n } from './l10n_context';
 import { linking } from './linking';
@@ -41,9 +41,9 @@ export function AppNavigator() {
           ...(Platform.OS === 'web' && {
             headerLeft: ({ canGoBack }: { canGoBack?: boolean }) =>
               canGoBack ? (
-                <IconButton
+                <HintedIconButton
                   icon={icons.back}
-                  accessibilityLabel={toolkitLabels(l10n.localeCode).back}
+                  hint={toolkitLabels(l10n.localeCode).back}
                   onPress={navigation.goBack}
                 />
               ) : null,

@@ -42,10 +42,14 @@ export function ConfirmDialog({
             <Text variant="bodyMedium">{message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => onAnswer(false)}>
+            <Button mode="text" onPress={() => onAnswer(false)} contentStyle={styles.touchTarget}>
               {l10n.cancel}
             </Button>
-            <Button mode="contained" onPress={() => onAnswer(true)}>
+            <Button
+              mode="contained"
+              onPress={() => onAnswer(true)}
+              contentStyle={styles.touchTarget}
+            >
               {confirmLabel}
             </Button>
           </Dialog.Actions>
@@ -65,4 +69,5 @@ const styles = StyleSheet.create({
     maxWidth: 460,
   },
   dialogTitle: { marginTop: 24 },
+  touchTarget: { minHeight: 48 },
 });

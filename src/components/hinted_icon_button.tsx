@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { IconName } from '../icons';
@@ -12,7 +12,14 @@ type HintedIconButtonProps = {
 
 /** An icon button named by its hint. */
 export function HintedIconButton({ icon, hint, onPress }: HintedIconButtonProps) {
-  const button = <IconButton icon={icon} accessibilityLabel={hint} onPress={onPress} />;
+  const button = (
+    <IconButton icon={icon} accessibilityLabel={hint} onPress={onPress} style={styles.target} />
+  );
   // On the web the tooltip wraps the button in a Tab stop of its own that has no name.
   return Platform.OS === 'web' ? button : <Tooltip title={hint}>{button}</Tooltip>;
 }
+
+// The icon is drawn at its usual size; the button around it is a full 48 by 48 touch target.
+const styles = StyleSheet.create({
+  target: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+});

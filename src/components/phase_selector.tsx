@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
   chipsScroller: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
     backgroundColor: palette.card,

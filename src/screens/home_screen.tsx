@@ -103,7 +103,12 @@ export function HomeScreen() {
             />
           ))}
         </View>
-        <Button mode="outlined" icon={icons.reset} onPress={() => void resetAllProgress()}>
+        <Button
+          mode="outlined"
+          icon={icons.reset}
+          onPress={() => void resetAllProgress()}
+          contentStyle={styles.touchTarget}
+        >
           {l10n.resetAllChecks}
         </Button>
         <SimulationNotice />
@@ -200,6 +205,7 @@ const styles = StyleSheet.create({
   appTitle: { fontWeight: '700', letterSpacing: 1 },
   muted: { color: palette.muted },
   cards: { gap: 10 },
+  touchTarget: { minHeight: 48 },
   notice: {
     flexDirection: 'row',
     gap: 12,
