@@ -51,7 +51,7 @@ test('a session address opens in a fresh browser; its back arrow leads to the mo
   const page = await context.newPage();
   await page.goto(`${servers.journey}${screens.session.path}`);
   await isOn(page, 'session');
-  await expect(page.getByText('0 / 65')).toBeVisible();
+  await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await isOn(page, 'manufacturer');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -72,7 +72,7 @@ test('a name with a lone surrogate, "%" and "/" survives the address and a reloa
   await expect(page.getByText('FLIGHT PROGRESS')).toBeVisible();
   const address = page.url();
   await page.reload();
-  await expect(page.getByText('0 / 1')).toBeVisible();
+  await expect(page.getByText('0 / 1').filter({ visible: true })).toBeVisible();
   expect(page.url()).toBe(address);
   await page.goBack();
   await expect(page.getByText('Choose a model')).toBeVisible();

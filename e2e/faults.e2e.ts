@@ -23,7 +23,7 @@ test('fifty quick taps, then a reload at once: the stored set is the last one sh
     await card(page, n).click({ delay: 0 });
     if (!expected.delete(n)) expected.add(n);
   }
-  await expect(page.getByText(`${expected.size} / 65`)).toBeVisible();
+  await expect(page.getByText(`${expected.size} / 65`).filter({ visible: true })).toBeVisible();
   await page.reload();
 
   const stored = await page.evaluate(() =>
@@ -31,7 +31,7 @@ test('fifty quick taps, then a reload at once: the stored set is the last one sh
   );
   expect([...stored].sort()).toEqual([...expected].map((n) => `long-${n}`).sort());
   // The reload keeps the session open, on its first phase.
-  await expect(page.getByText(`${expected.size} / 65`)).toBeVisible();
+  await expect(page.getByText(`${expected.size} / 65`).filter({ visible: true })).toBeVisible();
 });
 
 test('corrupt stored values: the app opens, a damaged entry is kept until a session reset', async ({
@@ -47,20 +47,20 @@ test('corrupt stored values: the app opens, a damaged entry is kept until a sess
   await page.goto('/');
   await expect(page.getByText('Choose a category')).toBeVisible();
   await openAirlinerA(page);
-  await expect(page.getByText('0 / 65')).toBeVisible();
+  await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveText(
     'The saved progress of this aircraft is damaged and was left as it is. Reset the session to save new ticks.',
   );
   await page.getByRole('checkbox', { name: /^start check 2,/ }).click();
-  await expect(page.getByText('1 / 65')).toBeVisible();
+  await expect(page.getByText('1 / 65').filter({ visible: true })).toBeVisible();
   const stored = () => page.evaluate(() => window.localStorage.getItem('progress.airliner-a.1'));
   expect(await stored()).toBe('["start-1", 7, null');
 
   // Reset clears the damaged entry, by keyboard; from then on ticks are saved.
   await page.getByRole('button', { name: 'Reset', exact: true }).press('Enter');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Reset' }).press('Enter');
-  await expect(page.getByText('0 / 65')).toBeVisible();
+  await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
   await page.getByRole('checkbox', { name: /^start check 3,/ }).click();
-  await expect(page.getByText('1 / 65')).toBeVisible();
+  await expect(page.getByText('1 / 65').filter({ visible: true })).toBeVisible();
   expect(await stored()).toBe('["start-3"]');
 });

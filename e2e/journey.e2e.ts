@@ -36,18 +36,18 @@ test('the whole journey: ticks over phases survive a reload, the session reopens
 }) => {
   await page.goto('/');
   await openAirlinerA(page);
-  await expect(page.getByText('0 / 65')).toBeVisible();
+  await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
 
   for (const name of ['start check 1', 'start check 2', 'start check 3']) {
     await item(page, name).click();
   }
-  await expect(page.getByText('3 / 65')).toBeVisible();
+  await expect(page.getByText('3 / 65').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('phase-complete')).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Next phase' }).click();
   await item(page, 'taxi check 2').click();
   await expect(item(page, 'taxi check 2')).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByText('4 / 65')).toBeVisible();
+  await expect(page.getByText('4 / 65').filter({ visible: true })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Long' }).click();
   await expect(page.getByRole('button', { name: 'Checklist completed' })).toBeDisabled();
@@ -57,7 +57,7 @@ test('the whole journey: ticks over phases survive a reload, the session reopens
   // The reload keeps the session screen; it reopens on phase 1.
   await page.reload();
   await expect(page.getByText('FLIGHT PROGRESS')).toBeVisible();
-  await expect(page.getByText('4 / 65')).toBeVisible();
+  await expect(page.getByText('4 / 65').filter({ visible: true })).toBeVisible();
   await expect(item(page, 'start check 1')).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('tab', { name: 'Taxi' }).click();
   await expect(item(page, 'taxi check 1')).toHaveAttribute('aria-checked', 'false');
@@ -77,7 +77,10 @@ test('quick ticks followed at once by leaving are all stored', async ({ page }) 
   const names = Array.from({ length: 12 }, (_, i) => `long check ${i + 1}`);
   for (const name of names) await item(page, name).click({ delay: 0 });
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.getByRole('button', { name: /^Airliner A,/ })).toBeVisible();
+  // The model's card shows the run in progress.
+  await expect(
+    page.getByRole('button', { name: /^Airliner A, .*, 12 of 65 ticked$/ }),
+  ).toBeVisible();
   expect(await storedTicks(page, 'progress.airliner-a.1')).toEqual(
     names.map((_, i) => `long-${i + 1}`).sort(),
   );

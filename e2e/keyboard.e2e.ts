@@ -64,7 +64,7 @@ test('keyboard only: Enter and Space open cards, every control is one named Tab 
   await expect(item(page, 'start check 2')).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Enter');
   await expect(item(page, 'start check 2')).toHaveAttribute('aria-checked', 'false');
-  await expect(page.getByText('0 / 65')).toBeVisible();
+  await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
 });
 
 test('phase tabs are one Tab stop; arrow keys, Home and End move and select', async ({ page }) => {
@@ -93,12 +93,12 @@ test('the next open item is marked; with no control focused Space ticks it and N
   const marked = page.locator('[aria-current="step"]');
   await expect(marked).toHaveAccessibleName('start check 1, SET 1');
   await page.keyboard.press('Space');
-  await expect(page.getByText('1 / 65')).toBeVisible();
+  await expect(page.getByText('1 / 65').filter({ visible: true })).toBeVisible();
   await expect(marked).toHaveAccessibleName('start check 2, SET 2');
   await item(page, 'start check 3').click();
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Enter');
-  await expect(page.getByText('3 / 65')).toBeVisible();
+  await expect(page.getByText('3 / 65').filter({ visible: true })).toBeVisible();
   // A phase with no open item says so, in its tab's name too.
   await expect(marked).toHaveCount(0);
   await expect(page.getByText('Phase complete')).toBeVisible();

@@ -61,22 +61,23 @@ test.describe('storage that fails', () => {
     page,
   }) => {
     await seed(page, tenTicks);
-    // Opening reads once and the first tick reads again: both fail.
-    await failStorage(page, { methods: ['getItem'], times: 2, name: 'SecurityError' });
+    // The model's card on the way reads the entry, the session reads it on opening and again
+    // with the first tick: all three fail.
+    await failStorage(page, { methods: ['getItem'], times: 3, name: 'SecurityError' });
     await page.goto('/');
     await openAirlinerA(page);
     await expect(page.getByRole('alert')).toHaveText(
       'Saved progress could not be read. New ticks are kept and saved as soon as possible.',
     );
-    await expect(page.getByText('0 / 65')).toBeVisible();
+    await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Long' }).click();
     await item(page, 'long check 11').click();
-    await expect(page.getByText('1 / 65')).toBeVisible();
+    await expect(page.getByText('1 / 65').filter({ visible: true })).toBeVisible();
     expect(await storedTicks(page)).toEqual(tenTicks);
 
     // The store reads again: what was saved and what was ticked meanwhile come together.
     await item(page, 'long check 12').click();
-    await expect(page.getByText('12 / 65')).toBeVisible();
+    await expect(page.getByText('12 / 65').filter({ visible: true })).toBeVisible();
     expect(await storedTicks(page)).toEqual([...tenTicks, 'long-11', 'long-12']);
     await expect(item(page, 'long check 1')).toHaveAttribute('aria-checked', 'true');
   });
@@ -98,7 +99,7 @@ test.describe('storage that fails', () => {
     await item(page, 'start check 2').click();
     await expect(alert).toBeVisible();
     await page.reload();
-    await expect(page.getByText('0 / 65')).toBeVisible();
+    await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
   });
 
   test('a reset of every aircraft that fails part way is told, not claimed', async ({ page }) => {
@@ -131,13 +132,13 @@ test.describe('storage that fails', () => {
     await failStorage(page, { methods: ['removeItem'], times: 0, name: 'SecurityError' });
     await page.goto('/');
     await openAirlinerA(page);
-    await expect(page.getByText('2 / 65')).toBeVisible();
+    await expect(page.getByText('2 / 65').filter({ visible: true })).toBeVisible();
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Reset' }).click();
     await expect(page.getByRole('alert')).toHaveText(
       'The session could not be reset. Nothing was changed.',
     );
-    await expect(page.getByText('2 / 65')).toBeVisible();
+    await expect(page.getByText('2 / 65').filter({ visible: true })).toBeVisible();
     expect(await storedTicks(page)).toEqual(['start-1', 'start-2']);
   });
 });
@@ -165,7 +166,9 @@ test('two windows on one aircraft see each other’s ticks and lose none', async
   await item(await inFront(one), 'start check 3').click();
   await item(await inFront(two), 'start check 1').click();
   for (const page of [one, two]) {
-    await expect(page.getByText('2 / 65')).toBeVisible({ timeout: 1_000 });
+    await expect(page.getByText('2 / 65').filter({ visible: true })).toBeVisible({
+      timeout: 1_000,
+    });
     await expect(item(page, 'start check 1')).toHaveAttribute('aria-checked', 'false');
   }
   expect((await storedTicks(one))?.sort()).toEqual(['start-2', 'start-3']);
@@ -178,9 +181,9 @@ test('two windows on one aircraft see each other’s ticks and lose none', async
   await one.getByRole('button', { name: 'Reset all checks' }).click();
   await one.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(one.getByText('All checks have been reset.')).toBeVisible();
-  await expect(two.getByText('0 / 65')).toBeVisible({ timeout: 1_000 });
+  await expect(two.getByText('0 / 65').filter({ visible: true })).toBeVisible({ timeout: 1_000 });
   await item(await inFront(two), 'start check 1').click();
-  await expect(two.getByText('1 / 65')).toBeVisible();
+  await expect(two.getByText('1 / 65').filter({ visible: true })).toBeVisible();
   expect(await storedTicks(two)).toEqual(['start-1']);
 });
 
@@ -205,7 +208,7 @@ test('a manufacturer whose name holds a lone surrogate opens its models and sess
   await page.getByRole('button', { name: /^Delta .* 50% a\/b,/ }).click();
   await page.getByRole('button', { name: /^Trainer T,/ }).click();
   await item(page, 'trainer check 1').click();
-  await expect(page.getByText('1 / 1')).toBeVisible();
+  await expect(page.getByText('1 / 1').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('Choose a model')).toBeVisible();
   expect(errors).toEqual([]);

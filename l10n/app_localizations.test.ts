@@ -31,6 +31,8 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
       return [l10n[message](1), l10n[message](3)];
     case 'compactAircraftStats':
       return l10n.compactAircraftStats(4, 27);
+    case 'tickedCount':
+      return l10n.tickedCount(13, 129);
     default:
       return l10n[message];
   }
@@ -92,6 +94,7 @@ const expectedTexts = {
     goHome: 'Zur Startseite',
     phaseComplete: 'Phase abgeschlossen',
     simulator: 'Simulator',
+    tickedCount: '13 von 129 abgehakt',
   },
   en: {
     appTitle: 'VARNELL',
@@ -145,6 +148,7 @@ const expectedTexts = {
     goHome: 'Home',
     phaseComplete: 'Phase complete',
     simulator: 'Simulator',
+    tickedCount: '13 of 129 ticked',
   },
   es: {
     appTitle: 'VARNELL',
@@ -197,6 +201,7 @@ const expectedTexts = {
     goHome: 'Inicio',
     phaseComplete: 'Fase completada',
     simulator: 'Simulador',
+    tickedCount: '13 de 129 marcados',
   },
   fr: {
     appTitle: 'VARNELL',
@@ -251,6 +256,7 @@ const expectedTexts = {
     goHome: 'Accueil',
     phaseComplete: 'Phase terminée',
     simulator: 'Simulateur',
+    tickedCount: '13 sur 129 cochés',
   },
   pt: {
     appTitle: 'VARNELL',
@@ -304,6 +310,7 @@ const expectedTexts = {
     goHome: 'Início',
     phaseComplete: 'Fase concluída',
     simulator: 'Simulador',
+    tickedCount: '13 de 129 marcados',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;
 

@@ -153,6 +153,8 @@ export abstract class AppLocalizations {
   abstract get phaseComplete(): string;
   /** Names the simulator choice of the home screen for screen readers. */
   abstract get simulator(): string;
+  /** The saved progress of a model on its card, for screen readers. */
+  abstract tickedCount(done: number, total: number): string;
 
   /**
    * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`

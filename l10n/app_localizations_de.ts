@@ -193,4 +193,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get simulator(): string {
     return 'Simulator';
   }
+
+  override tickedCount(done: number, total: number): string {
+    return `${done} von ${total} abgehakt`;
+  }
 }

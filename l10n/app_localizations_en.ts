@@ -193,4 +193,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get simulator(): string {
     return 'Simulator';
   }
+
+  override tickedCount(done: number, total: number): string {
+    return `${done} of ${total} ticked`;
+  }
 }

@@ -193,4 +193,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get simulator(): string {
     return 'Simulador';
   }
+
+  override tickedCount(done: number, total: number): string {
+    return `${done} de ${total} marcados`;
+  }
 }

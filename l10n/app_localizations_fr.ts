@@ -193,4 +193,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get simulator(): string {
     return 'Simulateur';
   }
+
+  override tickedCount(done: number, total: number): string {
+    return `${done} sur ${total} cochés`;
+  }
 }

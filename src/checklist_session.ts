@@ -194,7 +194,7 @@ export function isPhaseComplete(phase: ChecklistPhase, checked: ReadonlySet<stri
 }
 
 // Stored ids that name no item (a catalog changed without a new version) are not counted.
-function tickedItemCount(aircraft: AircraftChecklist, checked: ReadonlySet<string>): number {
+export function tickedItemCount(aircraft: AircraftChecklist, checked: ReadonlySet<string>): number {
   const counted = new Set<string>();
   for (const phase of aircraft.phases) {
     for (const item of phase.items) if (checked.has(item.id)) counted.add(item.id);

@@ -9,11 +9,13 @@ type NavigationCardProps = {
   readonly icon: IconName;
   readonly title: string;
   readonly subtitle: string;
+  /** A short figure at the end of the card, with the words screen readers say for it. */
+  readonly badge?: { readonly text: string; readonly label: string };
   readonly onPress: () => void;
 };
 
 /** A tappable card: icon tile, bold title over a muted line, chevron. */
-export function NavigationCard({ icon, title, subtitle, onPress }: NavigationCardProps) {
+export function NavigationCard({ icon, title, subtitle, badge, onPress }: NavigationCardProps) {
   const { colors } = useTheme();
   const tileColor = { backgroundColor: withOpacity(colors.primary, 0.12) };
   // One pressable carries role, name and action, so it is one Tab stop that Enter and Space
@@ -24,7 +26,7 @@ export function NavigationCard({ icon, title, subtitle, onPress }: NavigationCar
         onPress={onPress}
         borderless
         role="button"
-        accessibilityLabel={`${title}, ${subtitle}`}
+        accessibilityLabel={[title, subtitle, badge?.label].filter(Boolean).join(', ')}
         style={styles.pressable}
       >
         <View style={styles.cardRow}>
@@ -39,6 +41,11 @@ export function NavigationCard({ icon, title, subtitle, onPress }: NavigationCar
               {subtitle}
             </Text>
           </View>
+          {badge !== undefined && (
+            <Text variant="labelMedium" style={styles.badge}>
+              {badge.text}
+            </Text>
+          )}
           <AppIcon name={icons.chevron} size={24} color={palette.muted} />
         </View>
       </TouchableRipple>
@@ -60,4 +67,5 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, gap: 2 },
   cardTitle: { fontWeight: '700' },
   cardSubtitle: { color: palette.muted },
+  badge: { color: palette.tickedAccent, fontWeight: '700' },
 });

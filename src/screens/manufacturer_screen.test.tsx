@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
@@ -73,5 +74,16 @@ describe('ManufacturerScreen', () => {
     renderManufacturer(params);
     expect(screen.getByText('This address names nothing in the catalog.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
+  });
+
+  it('a model with saved ticks shows them on its card; other models and unknown ids do not', async () => {
+    await AsyncStorage.setItem('progress.jet.1', JSON.stringify(['p0-1', 'p3-12', 'gone', 'p0-2']));
+    await AsyncStorage.setItem('progress.empty.1', JSON.stringify(['gone']));
+    renderManufacturer({ simulator: 'msfs', category: 'commercial', manufacturer: 'Maker' });
+    expect(await screen.findByText('3 / 60')).toBeOnTheScreen();
+    expect(cardLabels()).toEqual([
+      'Empty, Generic · 1 phases · 0 checks',
+      'Jet, Update required · 5 phases · 60 checks, 3 of 60 ticked',
+    ]);
   });
 });

@@ -1,14 +1,17 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { categoryByKey, manufacturerModels, modelSubtitle, simulatorByKey } from '../browsing';
 import { useCatalog } from '../catalog_context';
+import { tickedItemCount } from '../checklist_session';
 import { NavigationCard } from '../components/navigation_card';
 import { NotFoundView } from '../components/not_found_view';
 import { SectionPrompt } from '../components/section_prompt';
 import { icons } from '../icons';
 import { useL10n } from '../l10n_context';
+import type { AircraftChecklist } from '../models';
 import type { RootScreenProps } from '../navigation_types';
+import { useProgressSync } from '../progress_context';
 import { palette, readableColumn } from '../theme';
 
 /** The models of one manufacturer, sorted by name. */
@@ -34,10 +37,8 @@ export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manuf
       keyExtractor={(model, index) => `${model.id}#${index}`}
       ListHeaderComponent={<SectionPrompt text={l10n.chooseModel} />}
       renderItem={({ item: model }) => (
-        <NavigationCard
-          icon={model.category === 'rotorcraft' ? icons.rotorcraft : icons.model}
-          title={model.name}
-          subtitle={modelSubtitle(l10n, model)}
+        <ModelCard
+          model={model}
           onPress={() =>
             navigation.push('session', {
               simulator: simulatorKey,
@@ -50,6 +51,35 @@ export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manuf
       )}
     />
   );
+}
+
+/** A model's card; a run in progress shows its count of ticked items. */
+function ModelCard({ model, onPress }: { model: AircraftChecklist; onPress: () => void }) {
+  const l10n = useL10n();
+  const done = useSavedTickCount(model);
+  const total = model.itemCount;
+  return (
+    <NavigationCard
+      icon={model.category === 'rotorcraft' ? icons.rotorcraft : icons.model}
+      title={model.name}
+      subtitle={modelSubtitle(l10n, model)}
+      badge={
+        done > 0 ? { text: `${done} / ${total}`, label: l10n.tickedCount(done, total) } : undefined
+      }
+      onPress={onPress}
+    />
+  );
+}
+
+// The ticks come from the aircraft's shared entry, so ticks not saved yet count too.
+function useSavedTickCount(model: AircraftChecklist): number {
+  const progress = useProgressSync();
+  const entry = useMemo(() => progress.entry(model.id, model.version), [progress, model]);
+  const { ticked } = useSyncExternalStore(entry.subscribe, entry.getSnapshot);
+  useEffect(() => {
+    void entry.sync();
+  }, [entry]);
+  return tickedItemCount(model, ticked);
 }
 
 const styles = StyleSheet.create({
