@@ -94,6 +94,10 @@ const expectedTexts = {
     goHome: 'Zur Startseite',
     phaseComplete: 'Phase abgeschlossen',
     simulator: 'Simulator',
+    readAloud: 'Vorlesen',
+    noVoice: 'Dieses Gerät hat keine Stimme für diese Sprache, daher wird nichts vorgelesen.',
+    readAloudNotSaved:
+      'Die Vorlese-Einstellung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
     tickedCount: '13 von 129 abgehakt',
   },
   en: {
@@ -148,6 +152,10 @@ const expectedTexts = {
     goHome: 'Home',
     phaseComplete: 'Phase complete',
     simulator: 'Simulator',
+    readAloud: 'Read aloud',
+    noVoice: 'This device has no voice for this language, so nothing is read aloud.',
+    readAloudNotSaved:
+      'The read-aloud choice could not be saved. It applies until the app is closed.',
     tickedCount: '13 of 129 ticked',
   },
   es: {
@@ -201,6 +209,10 @@ const expectedTexts = {
     goHome: 'Inicio',
     phaseComplete: 'Fase completada',
     simulator: 'Simulador',
+    readAloud: 'Leer en voz alta',
+    noVoice: 'Este dispositivo no tiene voz para este idioma, así que no se lee nada en voz alta.',
+    readAloudNotSaved:
+      'No se pudo guardar la opción de lectura en voz alta. Se aplicará hasta que cierres la app.',
     tickedCount: '13 de 129 marcados',
   },
   fr: {
@@ -256,6 +268,10 @@ const expectedTexts = {
     goHome: 'Accueil',
     phaseComplete: 'Phase terminée',
     simulator: 'Simulateur',
+    readAloud: 'Lecture à voix haute',
+    noVoice: 'Cet appareil n’a pas de voix pour cette langue : rien n’est lu à voix haute.',
+    readAloudNotSaved:
+      'Impossible d’enregistrer le choix de lecture à voix haute. Il s’applique jusqu’à la fermeture de l’app.',
     tickedCount: '13 sur 129 cochés',
   },
   pt: {
@@ -310,6 +326,10 @@ const expectedTexts = {
     goHome: 'Início',
     phaseComplete: 'Fase concluída',
     simulator: 'Simulador',
+    readAloud: 'Ler em voz alta',
+    noVoice: 'Este dispositivo não tem voz para este idioma, por isso nada é lido em voz alta.',
+    readAloudNotSaved:
+      'Não foi possível salvar a opção de leitura em voz alta. Ela vale até o app ser fechado.',
     tickedCount: '13 de 129 marcados',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;

@@ -153,6 +153,12 @@ export abstract class AppLocalizations {
   abstract get phaseComplete(): string;
   /** Names the simulator choice of the home screen for screen readers. */
   abstract get simulator(): string;
+  /** The toggle in the session title bar that reads items aloud. */
+  abstract get readAloud(): string;
+  /** Reading aloud is on but the device has no voice for the language in effect. */
+  abstract get noVoice(): string;
+  /** The read-aloud choice is in effect but could not be saved. */
+  abstract get readAloudNotSaved(): string;
   /** The saved progress of a model on its card, for screen readers. */
   abstract tickedCount(done: number, total: number): string;
 

@@ -197,4 +197,16 @@ export class AppLocalizationsDe extends AppLocalizations {
   override tickedCount(done: number, total: number): string {
     return `${done} von ${total} abgehakt`;
   }
+
+  override get readAloud(): string {
+    return 'Vorlesen';
+  }
+
+  override get noVoice(): string {
+    return 'Dieses Gerät hat keine Stimme für diese Sprache, daher wird nichts vorgelesen.';
+  }
+
+  override get readAloudNotSaved(): string {
+    return 'Die Vorlese-Einstellung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.';
+  }
 }

@@ -197,4 +197,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   override tickedCount(done: number, total: number): string {
     return `${done} of ${total} ticked`;
   }
+
+  override get readAloud(): string {
+    return 'Read aloud';
+  }
+
+  override get noVoice(): string {
+    return 'This device has no voice for this language, so nothing is read aloud.';
+  }
+
+  override get readAloudNotSaved(): string {
+    return 'The read-aloud choice could not be saved. It applies until the app is closed.';
+  }
 }

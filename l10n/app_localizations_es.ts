@@ -197,4 +197,16 @@ export class AppLocalizationsEs extends AppLocalizations {
   override tickedCount(done: number, total: number): string {
     return `${done} de ${total} marcados`;
   }
+
+  override get readAloud(): string {
+    return 'Leer en voz alta';
+  }
+
+  override get noVoice(): string {
+    return 'Este dispositivo no tiene voz para este idioma, así que no se lee nada en voz alta.';
+  }
+
+  override get readAloudNotSaved(): string {
+    return 'No se pudo guardar la opción de lectura en voz alta. Se aplicará hasta que cierres la app.';
+  }
 }

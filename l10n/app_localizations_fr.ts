@@ -197,4 +197,16 @@ export class AppLocalizationsFr extends AppLocalizations {
   override tickedCount(done: number, total: number): string {
     return `${done} sur ${total} cochés`;
   }
+
+  override get readAloud(): string {
+    return 'Lecture à voix haute';
+  }
+
+  override get noVoice(): string {
+    return 'Cet appareil n’a pas de voix pour cette langue : rien n’est lu à voix haute.';
+  }
+
+  override get readAloudNotSaved(): string {
+    return 'Impossible d’enregistrer le choix de lecture à voix haute. Il s’applique jusqu’à la fermeture de l’app.';
+  }
 }

@@ -197,4 +197,16 @@ export class AppLocalizationsPt extends AppLocalizations {
   override tickedCount(done: number, total: number): string {
     return `${done} de ${total} marcados`;
   }
+
+  override get readAloud(): string {
+    return 'Ler em voz alta';
+  }
+
+  override get noVoice(): string {
+    return 'Este dispositivo não tem voz para este idioma, por isso nada é lido em voz alta.';
+  }
+
+  override get readAloudNotSaved(): string {
+    return 'Não foi possível salvar a opção de leitura em voz alta. Ela vale até o app ser fechado.';
+  }
 }

@@ -34,6 +34,8 @@ export const icons = {
   next: 'arrow-forward',
   back: 'arrow-back',
   home: 'home',
+  readAloudOn: 'record-voice-over',
+  readAloudOff: 'voice-over-off',
 } as const satisfies Record<string, IconName>;
 
 const communityPrefix = 'community:';

@@ -8,12 +8,24 @@ type HintedIconButtonProps = {
   /** The button's accessible name, also shown as its tooltip on Android and iOS. */
   readonly hint: string;
   readonly onPress: () => void;
+  /** Makes it a toggle button that states whether it is on. */
+  readonly pressed?: boolean;
 };
 
 /** An icon button named by its hint. */
-export function HintedIconButton({ icon, hint, onPress }: HintedIconButtonProps) {
+export function HintedIconButton({ icon, hint, onPress, pressed }: HintedIconButtonProps) {
+  const toggle =
+    pressed === undefined
+      ? {}
+      : { selected: pressed, 'aria-pressed': pressed, accessibilityState: { checked: pressed } };
   const button = (
-    <IconButton icon={icon} accessibilityLabel={hint} onPress={onPress} style={styles.target} />
+    <IconButton
+      icon={icon}
+      accessibilityLabel={hint}
+      onPress={onPress}
+      style={styles.target}
+      {...toggle}
+    />
   );
   // On the web the tooltip wraps the button in a Tab stop of its own that has no name.
   return Platform.OS === 'web' ? button : <Tooltip title={hint}>{button}</Tooltip>;

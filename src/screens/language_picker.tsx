@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
@@ -24,8 +25,11 @@ export function LanguagePicker({
   readonly visible: boolean;
   readonly onClose: (code: LanguageCode | undefined) => void;
 }) {
-  const l10n = useL10n();
+  const inEffect = useL10n();
   const { colors } = useTheme();
+  // While the sheet fades out after a pick, its rows keep the language they opened in.
+  const [l10n, setOpenedIn] = useState(inEffect);
+  if (visible && l10n !== inEffect) setOpenedIn(inEffect);
   const current = l10n.localeCode;
   return (
     <BottomSheet label={l10n.language} visible={visible} onDismiss={() => onClose(undefined)}>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
@@ -20,19 +20,25 @@ const catalog = catalogOf([
   aircraftJson('xp', { name: 'Xp only', simulators: ['X-Plane'] }),
 ]);
 
-function renderManufacturer(params: { simulator: string; category: string; manufacturer: string }) {
+/** Renders the screen and lets each card read its saved ticks. */
+async function renderManufacturer(params: {
+  simulator: string;
+  category: string;
+  manufacturer: string;
+}) {
   const props = screenProps(params);
   renderWithProviders(<ManufacturerScreen {...(props as unknown as ManufacturerProps)} />, {
     catalog,
   });
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   return props;
 }
 
 const cardLabels = () => screen.getAllByRole('button').map((c) => c.props.accessibilityLabel);
 
 describe('ManufacturerScreen', () => {
-  it('sorts the models of its category and simulator, shows status and counts, opens a session', () => {
-    const props = renderManufacturer({
+  it('sorts the models of its category and simulator, shows status and counts, opens a session', async () => {
+    const props = await renderManufacturer({
       simulator: 'msfs',
       category: 'commercial',
       manufacturer: 'Maker',
@@ -58,8 +64,12 @@ describe('ManufacturerScreen', () => {
     });
   });
 
-  it('gives rotorcraft the rotor icon', () => {
-    renderManufacturer({ simulator: 'xplane', category: 'rotorcraft', manufacturer: 'Maker' });
+  it('gives rotorcraft the rotor icon', async () => {
+    await renderManufacturer({
+      simulator: 'xplane',
+      category: 'rotorcraft',
+      manufacturer: 'Maker',
+    });
     expect(cardLabels()).toEqual(['Whirl, Generic · 2 phases · 5 checks']);
     expect(
       screen.getByTestId('icon:community:pinwheel-outline', { includeHiddenElements: true }),
@@ -70,8 +80,8 @@ describe('ManufacturerScreen', () => {
     { simulator: 'msfs', category: 'commercial', manufacturer: 'maker' },
     { simulator: 'msfs', category: 'military', manufacturer: 'Maker' },
     { simulator: 'p3d', category: 'commercial', manufacturer: 'Maker' },
-  ])('says $simulator/$category/$manufacturer names nothing', (params) => {
-    renderManufacturer(params);
+  ])('says $simulator/$category/$manufacturer names nothing', async (params) => {
+    await renderManufacturer(params);
     expect(screen.getByText('This address names nothing in the catalog.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
   });
@@ -79,7 +89,7 @@ describe('ManufacturerScreen', () => {
   it('a model with saved ticks shows them on its card; other models and unknown ids do not', async () => {
     await AsyncStorage.setItem('progress.jet.1', JSON.stringify(['p0-1', 'p3-12', 'gone', 'p0-2']));
     await AsyncStorage.setItem('progress.empty.1', JSON.stringify(['gone']));
-    renderManufacturer({ simulator: 'msfs', category: 'commercial', manufacturer: 'Maker' });
+    await renderManufacturer({ simulator: 'msfs', category: 'commercial', manufacturer: 'Maker' });
     expect(await screen.findByText('3 / 60')).toBeOnTheScreen();
     expect(cardLabels()).toEqual([
       'Empty, Generic · 1 phases · 0 checks',

@@ -30,6 +30,9 @@ import { useL10n } from '../l10n_context';
 import type { AircraftChecklist, ChecklistItem } from '../models';
 import type { RootScreenProps, RootStackParamList } from '../navigation_types';
 import { useProgressSync } from '../progress_context';
+import { ReadAloud } from '../read_aloud';
+import type { ReadAloudProblem } from '../read_aloud';
+import { deviceSpeaker } from '../speaker';
 import { palette, readableColumn } from '../theme';
 
 /** One aircraft's checklist, one phase at a time; an address naming no model shows so. */
@@ -117,18 +120,43 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
   // The screen stays on while a checklist is open, and may dim again once it is left.
   useEffect(() => keepScreenAwake('checklist-session'), []);
 
+  const [readAloud] = useState(() => new ReadAloud(deviceSpeaker));
+  const reading = useSyncExternalStore(readAloud.subscribe, readAloud.getSnapshot);
+  useEffect(() => {
+    void readAloud.restore();
+    return () => readAloud.dispose();
+  }, [readAloud]);
+  const nextItem = nextIndex === undefined ? undefined : figures.phase?.items[nextIndex];
+  const spoken =
+    reading.on && nextItem !== undefined
+      ? `${nextItem.challenge.resolve(languageCode)}. ${nextItem.response.resolve(languageCode)}`
+      : undefined;
+  // The marked item, when reading is turned on and again after every tick.
+  useEffect(() => {
+    if (reading.on && spoken !== undefined && !snapshot.loading)
+      readAloud.say(spoken, languageCode);
+  }, [readAloud, reading.on, spoken, snapshot.checked, snapshot.loading, languageCode]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => <SessionTitle name={aircraft.name} simulator={simulator} />,
       headerRight: () => (
-        <HintedIconButton
-          icon={icons.reset}
-          hint={l10n.reset}
-          onPress={() => void session.reset()}
-        />
+        <View style={styles.actions}>
+          <HintedIconButton
+            icon={reading.on ? icons.readAloudOn : icons.readAloudOff}
+            hint={l10n.readAloud}
+            pressed={reading.on}
+            onPress={readAloud.toggle}
+          />
+          <HintedIconButton
+            icon={icons.reset}
+            hint={l10n.reset}
+            onPress={() => void session.reset()}
+          />
+        </View>
       ),
     });
-  }, [navigation, aircraft.name, simulator, l10n, session]);
+  }, [navigation, aircraft.name, simulator, l10n, session, readAloud, reading.on]);
 
   return (
     <View style={styles.screen}>
@@ -204,9 +232,15 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
         </View>
       )}
       <MessageBar
-        message={snapshot.problem && problemText(l10n, snapshot.problem)}
+        message={
+          snapshot.problem !== undefined
+            ? problemText(l10n, snapshot.problem)
+            : reading.problem && readAloudProblemText(l10n, reading.problem)
+        }
         tone="failure"
-        onDismiss={session.dismissProblem}
+        onDismiss={
+          snapshot.problem !== undefined ? session.dismissProblem : readAloud.dismissProblem
+        }
         bottomOffset={snapshot.loading ? 0 : bottomHeight}
       />
       <ConfirmDialog
@@ -231,6 +265,10 @@ function problemText(l10n: AppLocalizations, problem: SessionProblem): string {
     case 'notReset':
       return l10n.sessionNotReset;
   }
+}
+
+function readAloudProblemText(l10n: AppLocalizations, problem: ReadAloudProblem): string {
+  return problem === 'noVoice' ? l10n.noVoice : l10n.readAloudNotSaved;
 }
 
 function PhaseCompleteLine({ text }: { readonly text: string }) {
@@ -341,6 +379,7 @@ const styles = StyleSheet.create({
   itemsContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   bottom: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   bottomButton: { flexDirection: 'row-reverse', paddingVertical: 4 },
+  actions: { flexDirection: 'row' },
   completeLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   completeText: { color: palette.tickedAccent },
 });
