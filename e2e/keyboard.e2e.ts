@@ -175,3 +175,14 @@ test('the simulator choice states what is chosen; arrow keys change it', async (
     expect((await segment.boundingBox())?.height).toBeGreaterThanOrEqual(48);
   }
 });
+
+test('after many Next phase presses the selected tab is still in view', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/msfs/business-jet/Charlie/jet-long');
+  const next = page.getByRole('button', { name: 'Next phase' });
+  for (let press = 0; press < 9; press += 1) await next.click();
+  const selected = page.getByRole('tab', { selected: true });
+  await expect(selected).toHaveAccessibleName('Approach');
+  await expect(selected).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: 'Checklist completed' })).toBeDisabled();
+});
