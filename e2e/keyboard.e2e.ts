@@ -110,6 +110,15 @@ test('the next open item is marked; with no control focused Space ticks it and N
   await expect(marked).toHaveAccessibleName('taxi check 1, SET 1');
 });
 
+test('after scrolling, Next phase opens the next phase at its top', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await page.goto('/msfs/business-jet/Charlie/jet-long');
+  await item(page, 'Preflight check 30').scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Next phase' }).click();
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Engine start');
+  await expect(item(page, 'Engine start check 1')).toBeInViewport();
+});
+
 test('a phase opens at its top, whatever the list was scrolled to', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 700 });
   await page.goto('/msfs/commercial/Alpha/airliner-a');

@@ -40,3 +40,17 @@ test('every control is at least 48 by 48, on every screen and dialog', async ({ 
   await expect(page.getByText('FLIGHT PROGRESS')).toBeVisible();
   expect(await smallTargets(page), 'session').toEqual([]);
 });
+
+test('a phone on its side shows at least four items of a long phase', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto('/msfs/commercial/Alpha/airliner-a');
+  await page.getByRole('tab', { name: 'Long' }).click();
+  for (const n of [1, 2, 3, 4]) {
+    await expect(
+      page.getByRole('checkbox', { name: new RegExp(`^long check ${n},`) }),
+    ).toBeInViewport({
+      ratio: 1,
+    });
+  }
+  expect(await smallTargets(page), 'landscape session').toEqual([]);
+});

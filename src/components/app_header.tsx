@@ -1,5 +1,5 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,9 +8,7 @@ import { icons } from '../icons';
 import { useL10n } from '../l10n_context';
 import { palette, readableColumn } from '../theme';
 import { HintedIconButton } from './hinted_icon_button';
-
-// A phone on its side has little height to spare for the bar.
-const compactBelowHeight = 500;
+import { useCompactLayout } from './use_compact_layout';
 
 /**
  * The title bar of every screen but home: back, a start-aligned title and the screen's
@@ -20,8 +18,7 @@ const compactBelowHeight = 500;
 export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
   const l10n = useL10n();
   const { top } = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const compact = height < compactBelowHeight;
+  const compact = useCompactLayout();
   const title = typeof options.title === 'string' ? options.title : route.name;
   const headerTitle = options.headerTitle;
   const barSize = { paddingTop: top, minHeight: (compact ? 48 : 64) + top };

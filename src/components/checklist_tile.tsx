@@ -6,6 +6,7 @@ import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { AppIcon, icons } from '../icons';
 import type { ChecklistItem } from '../models';
 import { palette } from '../theme';
+import { useCompactLayout } from './use_compact_layout';
 
 type ChecklistTileProps = {
   readonly item: ChecklistItem;
@@ -37,6 +38,8 @@ export const ChecklistTile = memo(function ChecklistTile({
   onToggle,
 }: ChecklistTileProps) {
   const { colors } = useTheme();
+  // Short windows put the response beside the challenge, so more items fit.
+  const compact = useCompactLayout();
   const [tick] = useState(() => new Animated.Value(isChecked ? 1 : 0));
   // Only a change animates; a long phase mounting its cards starts no animations at all.
   const shown = useRef(isChecked);
@@ -89,13 +92,13 @@ export const ChecklistTile = memo(function ChecklistTile({
         {...(Platform.OS === 'web' && { onKeyDown, 'aria-current': isNext ? 'step' : undefined })}
         style={styles.pressable}
       >
-        <View style={styles.tileRow}>
+        <View style={[styles.tileRow, compact && styles.tileRowCompact]}>
           <Animated.View style={[styles.box, boxLook]}>
             <Animated.View style={checkLook}>
               <AppIcon name={icons.check} size={20} color={palette.screenBackground} />
             </Animated.View>
           </Animated.View>
-          <View style={styles.tileTexts}>
+          <View style={[styles.tileTexts, compact && styles.tileTextsCompact]}>
             <Text variant="titleMedium" style={[styles.challenge, isChecked && styles.struck]}>
               {challenge}
             </Text>
@@ -131,7 +134,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  tileRowCompact: { padding: 9, gap: 10, alignItems: 'center' },
   tileTexts: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  tileTextsCompact: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 10,
+  },
   challenge: { fontWeight: '600' },
   struck: { textDecorationLine: 'line-through' },
   response: { fontWeight: '800', letterSpacing: 0.8 },

@@ -8,6 +8,7 @@ import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
 import type { ChecklistPhase } from '../models';
 import { palette, withOpacity } from '../theme';
+import { useCompactLayout } from './use_compact_layout';
 
 type PhaseSelectorProps = {
   readonly phases: readonly ChecklistPhase[];
@@ -34,6 +35,7 @@ export function PhaseSelector({
   onSelected,
 }: PhaseSelectorProps) {
   const l10n = useL10n();
+  const compact = useCompactLayout();
   const scroller = useRef<ScrollView>(null);
   const tabs = useRef<(ViewType | null)[]>([]);
   const offsets = useRef<{ x: number; width: number }[]>([]);
@@ -78,7 +80,7 @@ export function PhaseSelector({
       role="tablist"
       showsHorizontalScrollIndicator={Platform.OS === 'web'}
       style={styles.chipsScroller}
-      contentContainerStyle={styles.chips}
+      contentContainerStyle={[styles.chips, compact && styles.chipsCompact]}
       onLayout={(event) => {
         viewport.current.width = event.nativeEvent.layout.width;
       }}
@@ -168,6 +170,7 @@ function PhaseChip({
 const styles = StyleSheet.create({
   chipsScroller: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chipsCompact: { paddingVertical: 2 },
   chip: {
     minHeight: 48,
     justifyContent: 'center',

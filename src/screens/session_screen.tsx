@@ -23,6 +23,7 @@ import { HintedIconButton } from '../components/hinted_icon_button';
 import { MessageBar } from '../components/message_bar';
 import { NotFoundView } from '../components/not_found_view';
 import { PhaseSelector } from '../components/phase_selector';
+import { useCompactLayout } from '../components/use_compact_layout';
 import { useModalChoice } from '../components/use_modal_choice';
 import { AppIcon, icons } from '../icons';
 import { keepScreenAwake } from '../keep_awake';
@@ -109,6 +110,7 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     },
     nextPhase: session.nextPhase,
   });
+  const compact = useCompactLayout();
   // The message bar sits above the bottom button rather than over it.
   const [bottomHeight, setBottomHeight] = useState(0);
 
@@ -167,6 +169,7 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
       ) : (
         <View style={styles.body}>
           <ProgressHeader
+            compact={compact}
             label={l10n.flightProgress}
             done={figures.done}
             total={figures.total}
@@ -183,7 +186,7 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
             key={snapshot.phaseIndex}
             ref={list}
             style={styles.items}
-            contentContainerStyle={styles.itemsContent}
+            contentContainerStyle={[styles.itemsContent, compact && styles.itemsContentCompact]}
             data={figures.phase?.items ?? []}
             extraData={snapshot.checked}
             keyExtractor={(item, index) => `${index}:${item.id}`}
@@ -206,7 +209,7 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
           />
           <SafeAreaView
             edges={['bottom', 'left', 'right']}
-            style={styles.bottom}
+            style={[styles.bottom, compact && styles.bottomCompact]}
             onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height)}
           >
             {figures.isLastPhase ? (
@@ -332,33 +335,42 @@ function SessionTitle({ name, simulator }: { readonly name: string; readonly sim
 }
 
 type ProgressHeaderProps = {
+  readonly compact: boolean;
   readonly label: string;
   readonly done: number;
   readonly total: number;
   readonly value: number;
 };
 
-function ProgressHeader({ label, done, total, value }: ProgressHeaderProps) {
+function ProgressHeader({ compact, label, done, total, value }: ProgressHeaderProps) {
+  const bar = (
+    <ProgressBar
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={done}
+      progress={Math.min(value, 1)}
+      color={palette.progress}
+      style={styles.progressBar}
+      fillStyle={styles.progressFill}
+    />
+  );
+  const count = (
+    <Text variant="labelLarge" style={styles.bold}>
+      {`${done} / ${total}`}
+    </Text>
+  );
+  // On a short window label, bar and count share one line.
   return (
-    <View style={styles.progressHeader}>
+    <View style={[styles.progressHeader, compact && styles.progressHeaderCompact]}>
       <View style={styles.progressRow}>
         <Text variant="labelSmall" style={styles.progressLabel}>
           {label}
         </Text>
-        <Text variant="labelLarge" style={styles.bold}>
-          {`${done} / ${total}`}
-        </Text>
+        {compact ? <View style={styles.progressBarInline}>{bar}</View> : count}
+        {compact && count}
       </View>
-      <ProgressBar
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={total}
-        aria-valuenow={done}
-        progress={Math.min(value, 1)}
-        color={palette.progress}
-        style={styles.progressBar}
-        fillStyle={styles.progressFill}
-      />
+      {!compact && bar}
     </View>
   );
 }
@@ -371,13 +383,17 @@ const styles = StyleSheet.create({
   muted: { color: palette.sessionMuted },
   bold: { fontWeight: '700' },
   progressHeader: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  progressHeaderCompact: { paddingTop: 0 },
+  progressBarInline: { flex: 1, marginHorizontal: 12 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   progressLabel: { fontWeight: '700', letterSpacing: 1.6 },
   progressBar: { height: 7, borderRadius: 8, backgroundColor: palette.progressTrack },
   progressFill: { borderRadius: 8 },
   items: { flex: 1 },
   itemsContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  itemsContentCompact: { paddingBottom: 4, gap: 4 },
   bottom: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  bottomCompact: { paddingTop: 2, paddingBottom: 2 },
   bottomButton: { flexDirection: 'row-reverse', paddingVertical: 4 },
   actions: { flexDirection: 'row' },
   completeLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
