@@ -1,5 +1,7 @@
-// Serves a web export: `node scripts/serve.mjs [dir] [--port N] [--host H]`. It listens on this
-// machine only unless a host is given, e.g. --host 0.0.0.0 for a phone on the same network.
+// Serves a web export: `node scripts/serve.mjs [dir] [--port N] [--host H]`, or with PORT and
+// HOST set. It listens on this machine only unless a host is given, e.g. HOST=0.0.0.0 for a
+// phone or tablet on the same network.
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
 import { createStaticServer } from './static_server.js';
@@ -10,13 +12,26 @@ const option = (name) => {
   return at >= 0 ? args[at + 1] : undefined;
 };
 const port = Number(option('--port') ?? process.env.PORT ?? 8080);
-const host = option('--host') ?? '127.0.0.1';
+const host = option('--host') ?? process.env.HOST ?? '127.0.0.1';
 const positional = args.filter(
   (arg, i) => !arg.startsWith('--') && !['--port', '--host'].includes(args[i - 1]),
 );
 const root = resolve(positional[0] ?? 'dist');
 
+// The addresses other devices on the network can open, when listening on all of them.
+function networkAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+}
+
 createStaticServer(root).listen(port, host, () => {
-  const shown = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
-  console.log(`VARNELL is running at http://${shown}:${port}`);
+  const local = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
+  console.log(`VARNELL is running at http://${local}:${port}`);
+  if (host === '0.0.0.0') {
+    for (const address of networkAddresses()) {
+      console.log(`On a phone or tablet on this network: http://${address}:${port}`);
+    }
+  }
 });
