@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { openTrainerT } from './journey_steps';
 import { servers } from './servers';
 
 test.use({ baseURL: servers.journey, locale: 'en-US' });
@@ -65,11 +66,7 @@ test('a name with a lone surrogate, "%" and "/" survives the address and a reloa
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await page.getByRole('radio', { name: 'X-Plane' }).click();
-  await page.getByRole('button', { name: /^Military aviation/ }).click();
-  await page.getByRole('button', { name: /^Delta .* 50% a\/b,/ }).click();
-  await page.getByRole('button', { name: /^Trainer T,/ }).click();
-  await expect(page.getByText('FLIGHT PROGRESS')).toBeVisible();
+  await openTrainerT(page);
   const address = page.url();
   await page.reload();
   await expect(page.getByText('0 / 1').filter({ visible: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { openAirlinerA } from './journey_steps';
+import { openAirlinerA, openTrainerT } from './journey_steps';
 import { servers } from './servers';
 
 test.use({ baseURL: servers.journey, locale: 'en-US' });
@@ -203,10 +203,7 @@ test('a manufacturer whose name holds a lone surrogate opens its models and sess
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await page.getByRole('radio', { name: 'X-Plane' }).click();
-  await page.getByRole('button', { name: /^Military aviation/ }).click();
-  await page.getByRole('button', { name: /^Delta .* 50% a\/b,/ }).click();
-  await page.getByRole('button', { name: /^Trainer T,/ }).click();
+  await openTrainerT(page);
   await item(page, 'trainer check 1').click();
   await expect(page.getByText('1 / 1').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
