@@ -12,7 +12,7 @@ import { Catalog, LocalizedText } from '../src/models';
 import { HomeScreen } from '../src/screens/home_screen';
 import { SessionScreen } from '../src/screens/session_screen';
 import { aircraftJson, catalogOf, phaseJson } from '../test/fixtures';
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders, sessionRoute } from '../test/render';
 import { generatedCatalog } from './catalog_generator';
 import { median, ms, table, target } from './report';
 
@@ -163,16 +163,7 @@ async function mountWholePhase(length: number) {
 
 function sessionProps(aircraft: AircraftChecklist): ComponentProps<typeof SessionScreen> {
   return {
-    route: {
-      key: 'session',
-      name: 'session',
-      params: {
-        simulator: 'xplane',
-        category: 'commercial',
-        manufacturer: aircraft.manufacturer,
-        aircraftId: aircraft.id,
-      },
-    },
+    route: sessionRoute(aircraft),
     navigation: { setOptions: () => undefined },
   } as unknown as ComponentProps<typeof SessionScreen>;
 }

@@ -2,7 +2,7 @@
 // manufacturers and models are offered, in which order, and how their cards are labelled.
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { AircraftChecklist, Catalog, ChecklistValidationStatus } from './models';
-import { AircraftCategory, FormatError } from './models';
+import { AircraftCategory } from './models';
 
 /** The simulators offered, in this order: `name` is matched exactly, `key` is for addresses. */
 export const simulators = [
@@ -22,12 +22,7 @@ export function simulatorByKey(key: string): Simulator | undefined {
 
 /** The category of an address key, which is the catalog's own spelling ("general-aviation"). */
 export function categoryByKey(key: string): AircraftCategory | undefined {
-  try {
-    return AircraftCategory.fromJson(key);
-  } catch (error) {
-    if (error instanceof FormatError) return undefined;
-    throw error;
-  }
+  return AircraftCategory.values.find((category) => AircraftCategory.toJson(category) === key);
 }
 
 export function categoryKey(category: AircraftCategory): string {

@@ -25,7 +25,7 @@ export class ReadAloud {
   private snapshot: ReadAloudSnapshot = { on: false };
   private readonly listeners = new Set<Listener>();
   private readonly voices = new Map<string, Promise<boolean>>();
-  private toldNoVoice = new Set<string>();
+  private readonly toldNoVoice = new Set<string>();
   // Counts what was asked to be said, so a late voice check never speaks an older text.
   private said = 0;
   private disposed = false;

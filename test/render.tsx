@@ -10,6 +10,8 @@ import { paperIconSettings } from '../src/icons';
 import { L10nProvider } from '../src/l10n_context';
 import { LocaleController } from '../src/locale_controller';
 import { LocaleControllerProvider } from '../src/locale_controller_context';
+import { categoryKey } from '../src/browsing';
+import type { AircraftChecklist } from '../src/models';
 import { Catalog } from '../src/models';
 import { ProgressProvider } from '../src/progress_context';
 import { ProgressSync } from '../src/progress_sync';
@@ -58,4 +60,18 @@ export function screenProps<P>(params: P) {
  */
 export function checklistCard(challenge: string) {
   return screen.getByLabelText(new RegExp(`^${challenge},`));
+}
+
+/** The route of a session screen opened on `aircraft` (it is for X-Plane in the fixtures). */
+export function sessionRoute(aircraft: AircraftChecklist) {
+  return {
+    key: 'session',
+    name: 'session',
+    params: {
+      simulator: 'xplane',
+      category: categoryKey(aircraft.category),
+      manufacturer: aircraft.manufacturer,
+      aircraftId: aircraft.id,
+    },
+  };
 }

@@ -1,11 +1,12 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { NativeSyntheticEvent } from 'react-native';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppIcon, icons } from '../icons';
 import type { ChecklistItem } from '../models';
 import { palette } from '../theme';
+import type { KeyEvent } from './key_events';
+import { keyOf } from './key_events';
 import { useCompactLayout } from './use_compact_layout';
 
 type ChecklistTileProps = {
@@ -19,11 +20,6 @@ type ChecklistTileProps = {
 
 // Browsers only allow a checked state on checkboxes; native readers say "button, checked".
 const tileRole = Platform.OS === 'web' ? 'checkbox' : 'button';
-
-type KeyEvent = NativeSyntheticEvent<{ key?: string }> & {
-  key?: string;
-  preventDefault?: () => void;
-};
 
 /**
  * One item: a single pressable that carries role, name (challenge, response and note) and
@@ -74,8 +70,7 @@ export const ChecklistTile = memo(function ChecklistTile({
 
   // The browser presses a checkbox with Enter only; Space is its usual key.
   const onKeyDown = (event: KeyEvent) => {
-    const key = event.key ?? event.nativeEvent.key;
-    if (key !== ' ' && key !== 'Spacebar') return;
+    if (keyOf(event) !== ' ') return;
     event.preventDefault?.();
     onToggle(item.id);
   };

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { LayoutChangeEvent, NativeSyntheticEvent, View as ViewType } from 'react-native';
+import type { LayoutChangeEvent, View as ViewType } from 'react-native';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -8,6 +8,8 @@ import { AppIcon, icons } from '../icons';
 import { useL10n } from '../l10n_context';
 import type { ChecklistPhase } from '../models';
 import { palette, withOpacity } from '../theme';
+import type { KeyEvent } from './key_events';
+import { keyOf } from './key_events';
 import { useCompactLayout } from './use_compact_layout';
 
 type PhaseSelectorProps = {
@@ -16,11 +18,6 @@ type PhaseSelectorProps = {
   readonly selectedIndex: number;
   readonly checkedIds: ReadonlySet<string>;
   readonly onSelected: (index: number) => void;
-};
-
-type KeyEvent = NativeSyntheticEvent<{ key?: string }> & {
-  key?: string;
-  preventDefault?: () => void;
 };
 
 /**
@@ -55,7 +52,7 @@ export function PhaseSelector({
   }, [selectedIndex]);
 
   const onKeyDown = (event: KeyEvent) => {
-    const key = event.key ?? event.nativeEvent.key;
+    const key = keyOf(event);
     const last = phases.length - 1;
     const target =
       key === 'ArrowRight'

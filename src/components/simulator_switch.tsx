@@ -1,11 +1,13 @@
 import { useRef } from 'react';
-import type { NativeSyntheticEvent, View as ViewType } from 'react-native';
+import type { View as ViewType } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { IconName } from '../icons';
 import { AppIcon } from '../icons';
 import { palette } from '../theme';
+import type { KeyEvent } from './key_events';
+import { keyOf } from './key_events';
 
 export type SwitchOption<T extends string> = {
   readonly value: T;
@@ -24,11 +26,6 @@ type SimulatorSwitchProps<T extends string> = {
   readonly onChange: (value: T) => void;
 };
 
-type KeyEvent = NativeSyntheticEvent<{ key?: string }> & {
-  key?: string;
-  preventDefault?: () => void;
-};
-
 /**
  * A segmented single choice announced as a radio group: each segment states whether it is
  * the one chosen, is at least 48 high, and on the web the arrow keys move the choice.
@@ -44,14 +41,14 @@ export function SimulatorSwitch<T extends string>({
   const chosenLook = { backgroundColor: colors.secondaryContainer };
 
   const onKeyDown = (index: number) => (event: KeyEvent) => {
-    const key = event.key ?? event.nativeEvent.key;
+    const key = keyOf(event);
     const step =
       key === 'ArrowRight' || key === 'ArrowDown'
         ? 1
         : key === 'ArrowLeft' || key === 'ArrowUp'
           ? -1
           : 0;
-    if (key === ' ' || key === 'Spacebar') {
+    if (key === ' ') {
       event.preventDefault?.();
       onChange(options[index].value);
       return;

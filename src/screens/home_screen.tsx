@@ -7,7 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LanguageCode } from '../../l10n/app_localizations';
 import type { SimulatorKey } from '../browsing';
-import { categoryKey, categorySubtitle, homeCategories, simulators } from '../browsing';
+import {
+  categoryKey,
+  categorySubtitle,
+  homeCategories,
+  simulatorByKey,
+  simulators,
+} from '../browsing';
 import { useCatalog } from '../catalog_context';
 import { categoryLabel } from '../category_labels';
 import { ConfirmDialog } from '../components/confirm_dialog';
@@ -48,7 +54,7 @@ export function HomeScreen() {
   const catalog = useCatalog();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [simulatorKey, setSimulatorKey] = useState<SimulatorKey>(simulators[0].key);
-  const simulator = simulators.find((s) => s.key === simulatorKey) ?? simulators[0];
+  const simulator = simulatorByKey(simulatorKey) ?? simulators[0];
   const progress = useProgressSync();
   const [notice, setNotice] = useState<HomeNotice | undefined>(undefined);
   const resetDialog = useModalChoice<boolean>();

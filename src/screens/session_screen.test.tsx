@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
 import { elapse, runOnFakeClock, tickAnimationMs } from '../../test/fake_clock';
-import { checklistCard as tile, renderWithProviders } from '../../test/render';
+import { checklistCard as tile, renderWithProviders, sessionRoute } from '../../test/render';
 import type { AircraftChecklist } from '../models';
 import { Catalog, LocalizedText } from '../models';
 import { SessionScreen } from './session_screen';
@@ -20,16 +20,7 @@ function Harness({ aircraft }: { aircraft: AircraftChecklist }) {
     setOptions: (next: HeaderOptions) => setOptions((prev) => ({ ...prev, ...next })),
   }));
   const props = {
-    route: {
-      key: 'session',
-      name: 'session',
-      params: {
-        simulator: 'xplane',
-        category: 'commercial',
-        manufacturer: aircraft.manufacturer,
-        aircraftId: aircraft.id,
-      },
-    },
+    route: sessionRoute(aircraft),
     navigation,
   } as unknown as Props;
   return (

@@ -81,6 +81,7 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const figures = sessionFigures(aircraft, snapshot);
   const nextIndex = nextOpenItemIndex(figures.phase, snapshot.checked);
+  const nextItem = nextIndex === undefined ? undefined : figures.phase?.items[nextIndex];
   const list = useRef<FlatList<ChecklistItem>>(null);
   const visible = useRef(new Set<number>());
   const shownPhase = useRef(snapshot.phaseIndex);
@@ -105,8 +106,7 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
 
   useHardwareKeys(snapshot.loading, {
     tick: () => {
-      const item = nextIndex === undefined ? undefined : figures.phase?.items[nextIndex];
-      if (item) session.toggle(item.id);
+      if (nextItem) session.toggle(nextItem.id);
     },
     nextPhase: session.nextPhase,
   });
@@ -128,16 +128,14 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     void readAloud.restore();
     return () => readAloud.dispose();
   }, [readAloud]);
-  const nextItem = nextIndex === undefined ? undefined : figures.phase?.items[nextIndex];
   const spoken =
     reading.on && nextItem !== undefined
       ? `${nextItem.challenge.resolve(languageCode)}. ${nextItem.response.resolve(languageCode)}`
       : undefined;
   // The marked item, when reading is turned on and again after every tick.
   useEffect(() => {
-    if (reading.on && spoken !== undefined && !snapshot.loading)
-      readAloud.say(spoken, languageCode);
-  }, [readAloud, reading.on, spoken, snapshot.checked, snapshot.loading, languageCode]);
+    if (spoken !== undefined && !snapshot.loading) readAloud.say(spoken, languageCode);
+  }, [readAloud, spoken, snapshot.checked, snapshot.loading, languageCode]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -367,8 +365,8 @@ function ProgressHeader({ compact, label, done, total, value }: ProgressHeaderPr
         <Text variant="labelSmall" style={styles.progressLabel}>
           {label}
         </Text>
-        {compact ? <View style={styles.progressBarInline}>{bar}</View> : count}
-        {compact && count}
+        {compact && <View style={styles.progressBarInline}>{bar}</View>}
+        {count}
       </View>
       {!compact && bar}
     </View>
