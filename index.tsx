@@ -3,6 +3,7 @@ import './src/intl_polyfills';
 import { registerRootComponent } from 'expo';
 
 import { VarnellApp } from './src/app';
+import { appUpdate } from './src/app_update';
 import { CatalogRepository } from './src/catalog_repository';
 
 const repository = new CatalogRepository();
@@ -13,3 +14,4 @@ function main() {
 }
 
 registerRootComponent(main);
+appUpdate.start();

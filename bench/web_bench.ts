@@ -20,6 +20,8 @@ const sources = [
   'l10n',
   'assets',
   'tools',
+  'public',
+  'scripts/service_worker.mjs',
   'index.tsx',
   'app.json',
   'metro.config.js',
@@ -153,6 +155,15 @@ export async function runWebBench(root: string): Promise<void> {
         ...sizes.map((s) => [s.name, kib(s.raw), kib(s.gzip)]),
         ...(sizes.length > 1 ? [['total', kib(total.raw), kib(total.gzip)]] : []),
       ],
+    ),
+  );
+  // The offline worker is its own file, fetched after the page has loaded.
+  const worker = readFileSync(join(root, 'dist', 'sw.js'));
+  process.stdout.write(
+    table(
+      'Web export: offline service worker (dist/sw.js), outside the app script',
+      ['file', 'raw', 'gzip'],
+      [['sw.js', kib(worker.length), kib(gzipSync(worker).length)]],
     ),
   );
 

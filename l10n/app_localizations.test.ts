@@ -98,6 +98,8 @@ const expectedTexts = {
     noVoice: 'Dieses Gerät hat keine Stimme für diese Sprache, daher wird nichts vorgelesen.',
     readAloudNotSaved:
       'Die Vorlese-Einstellung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
+    updateReady: 'Eine neue Version ist bereit.',
+    reload: 'Neu laden',
     tickedCount: '13 von 129 abgehakt',
   },
   en: {
@@ -156,6 +158,8 @@ const expectedTexts = {
     noVoice: 'This device has no voice for this language, so nothing is read aloud.',
     readAloudNotSaved:
       'The read-aloud choice could not be saved. It applies until the app is closed.',
+    updateReady: 'A new version is ready.',
+    reload: 'Reload',
     tickedCount: '13 of 129 ticked',
   },
   es: {
@@ -213,6 +217,8 @@ const expectedTexts = {
     noVoice: 'Este dispositivo no tiene voz para este idioma, así que no se lee nada en voz alta.',
     readAloudNotSaved:
       'No se pudo guardar la opción de lectura en voz alta. Se aplicará hasta que cierres la app.',
+    updateReady: 'Hay una nueva versión lista.',
+    reload: 'Recargar',
     tickedCount: '13 de 129 marcados',
   },
   fr: {
@@ -272,6 +278,8 @@ const expectedTexts = {
     noVoice: 'Cet appareil n’a pas de voix pour cette langue : rien n’est lu à voix haute.',
     readAloudNotSaved:
       'Impossible d’enregistrer le choix de lecture à voix haute. Il s’applique jusqu’à la fermeture de l’app.',
+    updateReady: 'Une nouvelle version est prête.',
+    reload: 'Recharger',
     tickedCount: '13 sur 129 cochés',
   },
   pt: {
@@ -330,6 +338,8 @@ const expectedTexts = {
     noVoice: 'Este dispositivo não tem voz para este idioma, por isso nada é lido em voz alta.',
     readAloudNotSaved:
       'Não foi possível salvar a opção de leitura em voz alta. Ela vale até o app ser fechado.',
+    updateReady: 'Uma nova versão está pronta.',
+    reload: 'Recarregar',
     tickedCount: '13 de 129 marcados',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;

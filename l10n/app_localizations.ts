@@ -159,6 +159,10 @@ export abstract class AppLocalizations {
   abstract get noVoice(): string;
   /** The read-aloud choice is in effect but could not be saved. */
   abstract get readAloudNotSaved(): string;
+  /** On the web: a newer version of the app has been downloaded and can be opened. */
+  abstract get updateReady(): string;
+  /** Action of that message: opens the newer version. */
+  abstract get reload(): string;
   /** The saved progress of a model on its card, for screen readers. */
   abstract tickedCount(done: number, total: number): string;
 

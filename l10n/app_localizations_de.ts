@@ -209,4 +209,12 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get readAloudNotSaved(): string {
     return 'Die Vorlese-Einstellung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.';
   }
+
+  override get updateReady(): string {
+    return 'Eine neue Version ist bereit.';
+  }
+
+  override get reload(): string {
+    return 'Neu laden';
+  }
 }

@@ -209,4 +209,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get readAloudNotSaved(): string {
     return 'The read-aloud choice could not be saved. It applies until the app is closed.';
   }
+
+  override get updateReady(): string {
+    return 'A new version is ready.';
+  }
+
+  override get reload(): string {
+    return 'Reload';
+  }
 }

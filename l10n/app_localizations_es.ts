@@ -209,4 +209,12 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get readAloudNotSaved(): string {
     return 'No se pudo guardar la opción de lectura en voz alta. Se aplicará hasta que cierres la app.';
   }
+
+  override get updateReady(): string {
+    return 'Hay una nueva versión lista.';
+  }
+
+  override get reload(): string {
+    return 'Recargar';
+  }
 }

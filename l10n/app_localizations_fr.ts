@@ -209,4 +209,12 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get readAloudNotSaved(): string {
     return 'Impossible d’enregistrer le choix de lecture à voix haute. Il s’applique jusqu’à la fermeture de l’app.';
   }
+
+  override get updateReady(): string {
+    return 'Une nouvelle version est prête.';
+  }
+
+  override get reload(): string {
+    return 'Recharger';
+  }
 }

@@ -209,4 +209,12 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get readAloudNotSaved(): string {
     return 'Não foi possível salvar a opção de leitura em voz alta. Ela vale até o app ser fechado.';
   }
+
+  override get updateReady(): string {
+    return 'Uma nova versão está pronta.';
+  }
+
+  override get reload(): string {
+    return 'Recarregar';
+  }
 }

@@ -58,6 +58,9 @@ beforeAll(async () => {
   put('/assets/icons/check mark.png', 'plain icon');
   put('/favicon.ico', 'favicon');
   put('/metadata.json', '{}');
+  put('/sw.js', 'self.skipWaiting;');
+  put('/manifest.webmanifest', '{"name":"VARNELL"}');
+  put('/icons/icon-192.png', 'app icon');
   server = createStaticServer(exportDir);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   port = (server.address() as AddressInfo).port;
@@ -116,6 +119,15 @@ describe('files in the export', () => {
     ['/assets/icons/check%20mark.png', 'plain icon', 'image/png', 'no-cache'],
     ['/favicon.ico', 'favicon', 'image/x-icon', 'no-cache'],
     ['/metadata.json', '{}', 'application/json; charset=utf-8', 'no-cache'],
+    // A cached worker would keep an old version running for a day.
+    ['/sw.js', 'self.skipWaiting;', 'text/javascript; charset=utf-8', 'no-cache'],
+    [
+      '/manifest.webmanifest',
+      '{"name":"VARNELL"}',
+      'application/manifest+json; charset=utf-8',
+      'no-cache',
+    ],
+    ['/icons/icon-192.png', 'app icon', 'image/png', 'no-cache'],
   ])('%s', async (path, body, type, cacheControl) => {
     const reply = await get(path);
     expect(reply).toMatchObject({ status: 200, body });
@@ -135,6 +147,7 @@ describe('files in the export', () => {
     '/logo.PNG',
     '/robots.txt',
     '/icon.svg',
+    '/icons/missing.png',
   ])('a missing asset %s is a plain 404', async (path) => {
     const reply = await get(path);
     expect(reply.status).toBe(404);

@@ -13,11 +13,13 @@ const types = {
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.woff2': 'font/woff2',
 };
 
 // Screen addresses are the app's own, so anything that is not a file gets index.html and the
 // app picks the screen (or its "not found" view). Only what looks like a static asset, a path
-// under /_expo/ or /assets/ or a top-level name with a known file extension (/favicon.ico),
+// under /_expo/, /assets/ or /icons/ or a top-level name with a known file extension (/favicon.ico),
 // gets a 404 instead, so a missing bundle fails loudly rather than as HTML. Screen addresses
 // have two segments or more and may end in any catalog name ("a320.json"), so deeper paths
 // always get the app.
@@ -33,7 +35,7 @@ const hashedName = /(?:^|[.\-_])[0-9a-f]{32}(?:[.\-_@]|$)/i;
 const immutable = 'public, max-age=31536000, immutable';
 
 function looksLikeAsset(rawPath) {
-  if (/^\/(?:_expo|assets)(?:\/|$)/.test(rawPath)) return true;
+  if (/^\/(?:_expo|assets|icons)(?:\/|$)/.test(rawPath)) return true;
   if (rawPath.lastIndexOf('/') !== 0) return false;
   return assetExtensions.has(extname(rawPath.slice(1)).toLowerCase());
 }

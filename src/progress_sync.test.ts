@@ -230,4 +230,16 @@ describe('one window', () => {
     expect(await stored()).toEqual(['b']);
     expect(shown()).toEqual(['b']);
   });
+
+  it('is settled only once the ticks asked for are stored, even after a failed save', async () => {
+    const { sync, entry } = openEntry();
+    await entry.sync();
+    failStorage('setItem', 1);
+    entry.toggle('a');
+    await sync.settled();
+    expect(await stored()).toBeNull();
+    entry.toggle('b');
+    await sync.settled();
+    expect(await stored()).toEqual(['a', 'b']);
+  });
 });

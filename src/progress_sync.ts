@@ -270,6 +270,11 @@ export class ProgressSync {
     return result;
   }
 
+  /** Resolves once every save and reset asked for so far has finished, however it ended. */
+  settled(): Promise<void> {
+    return this.run(() => Promise.resolve());
+  }
+
   dispose(): void {
     this.stopWatching();
   }

@@ -11,6 +11,8 @@ type MessageBarProps = {
   /** A failure is an alert; anything else a status. */
   readonly tone: 'failure' | 'status';
   readonly onDismiss: () => void;
+  /** A button in the bar; a bar with one stays until used or closed. */
+  readonly action?: { readonly label: string; readonly onPress: () => void };
   /** Lifts the bar above a bottom bar of this height. */
   readonly bottomOffset?: number;
 };
@@ -19,7 +21,13 @@ type MessageBarProps = {
  * A snack bar that screen readers announce: on the web through its role, on Android and
  * iOS by announcing the text when it appears. Failures stay up longer than statuses.
  */
-export function MessageBar({ message, tone, onDismiss, bottomOffset = 0 }: MessageBarProps) {
+export function MessageBar({
+  message,
+  tone,
+  onDismiss,
+  action,
+  bottomOffset = 0,
+}: MessageBarProps) {
   const l10n = useL10n();
   const { colors } = useTheme();
   const wrapperStyle = useMemo(() => ({ bottom: bottomOffset }), [bottomOffset]);
@@ -38,7 +46,10 @@ export function MessageBar({ message, tone, onDismiss, bottomOffset = 0 }: Messa
     <Snackbar
       visible={message !== undefined}
       onDismiss={onDismiss}
-      duration={tone === 'failure' ? 10_000 : 4_000}
+      duration={
+        action !== undefined ? Number.POSITIVE_INFINITY : tone === 'failure' ? 10_000 : 4_000
+      }
+      action={action}
       onIconPress={onDismiss}
       iconAccessibilityLabel={toolkitLabels(l10n.localeCode).close}
       wrapperStyle={wrapperStyle}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import {
   simulatorByKey,
   simulators,
 } from '../browsing';
+import { appUpdate } from '../app_update';
 import { useCatalog } from '../catalog_context';
 import { categoryLabel } from '../category_labels';
 import { ConfirmDialog } from '../components/confirm_dialog';
@@ -59,6 +60,7 @@ export function HomeScreen() {
   const [notice, setNotice] = useState<HomeNotice | undefined>(undefined);
   const resetDialog = useModalChoice<boolean>();
   const mounted = useMounted();
+  const update = useUpdateOffer();
 
   const resetAllProgress = async () => {
     if ((await resetDialog.ask()) !== true) return;
@@ -126,13 +128,40 @@ export function HomeScreen() {
         confirmLabel={l10n.reset}
         onAnswer={resetDialog.answer}
       />
-      <MessageBar
-        message={notice && l10n[notice]}
-        tone={notice === 'allChecksReset' ? 'status' : 'failure'}
-        onDismiss={() => setNotice(undefined)}
-      />
+      {notice === undefined && update.offered ? (
+        <MessageBar
+          message={l10n.updateReady}
+          tone="status"
+          onDismiss={update.dismiss}
+          action={{ label: l10n.reload, onPress: () => void update.open() }}
+        />
+      ) : (
+        <MessageBar
+          message={notice && l10n[notice]}
+          tone={notice === 'allChecksReset' ? 'status' : 'failure'}
+          onDismiss={() => setNotice(undefined)}
+        />
+      )}
     </SafeAreaView>
   );
+}
+
+/**
+ * A newer version is offered on the home screen only, so it never covers a checklist in
+ * progress. Ticks still being saved are saved before the page reloads.
+ */
+function useUpdateOffer() {
+  const progress = useProgressSync();
+  const ready = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady);
+  const [dismissed, setDismissed] = useState(false);
+  return {
+    offered: ready && !dismissed,
+    dismiss: () => setDismissed(true),
+    open: async () => {
+      await progress.settled();
+      appUpdate.apply();
+    },
+  };
 }
 
 function useMounted() {

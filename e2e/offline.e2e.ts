@@ -1,0 +1,200 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { cpSync, mkdtempSync, renameSync, rmSync, symlinkSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { openAirlinerA } from './journey_steps';
+import { servers } from './servers';
+
+test.use({ baseURL: servers.journey, locale: 'en-US' });
+
+const home = (page: Page) => page.getByText('Choose a category');
+const item = (page: Page, name: string) =>
+  page.getByRole('checkbox', { name: new RegExp(`^${name},`) });
+
+/** Waits until the service worker has precached the export and controls the page. */
+async function untilOffline(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((done) =>
+      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+    );
+  });
+}
+
+/** The width and height of an image the page can fetch. */
+function imageSize(page: Page, href: string) {
+  return page.evaluate(async (url) => {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url}: ${response.status}`);
+    const bitmap = await createImageBitmap(await response.blob());
+    return `${bitmap.width}x${bitmap.height}`;
+  }, href);
+}
+
+test.describe('installable', () => {
+  test('the page links a manifest whose icons have the sizes it states', async ({ page }) => {
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href!);
+    expect(manifest).toMatchObject({
+      name: 'VARNELL',
+      short_name: 'VARNELL',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#07111F',
+      background_color: '#07111F',
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) expect(await imageSize(page, icon.src)).toBe(icon.sizes);
+
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    expect(await imageSize(page, touchIcon!)).toBe('180x180');
+    const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect((await page.request.get(favicon!)).ok()).toBe(true);
+  });
+});
+
+test.describe('offline after one visit', () => {
+  test('reloads home and runs a checklist with no network, ticks kept', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    await untilOffline(page);
+
+    await context.setOffline(true);
+    // Proof the network is really gone: a file the worker does not hold cannot be fetched.
+    await expect(
+      page.evaluate(() => fetch('/not-precached.txt').then(() => 'fetched')),
+    ).rejects.toThrow();
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await openAirlinerA(page);
+    await item(page, 'start check 1').press('Space');
+    await expect(item(page, 'start check 1')).toHaveAttribute('aria-checked', 'true');
+
+    const sessionAddress = page.url();
+    await page.reload();
+    await expect(item(page, 'start check 1')).toHaveAttribute('aria-checked', 'true');
+
+    // A screen address typed in while offline gets the page too.
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    await page.goto(sessionAddress);
+    await expect(item(page, 'start check 1')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+test.describe('a newer export', () => {
+  test.describe.configure({ mode: 'serial' });
+  // Two exports behind one address: the one the server hands out is switched atomically.
+  let origin: string;
+  let workDir: string;
+  let server: Server;
+
+  const publish = (exportDir: string) => {
+    const next = join(workDir, 'next');
+    symlinkSync(resolve(exportDir), next);
+    renameSync(next, join(workDir, 'current'));
+  };
+
+  test.beforeAll(async () => {
+    workDir = mkdtempSync(join(tmpdir(), 'varnell-update-'));
+    cpSync('dist-journey', join(workDir, 'old'), { recursive: true });
+    cpSync('dist', join(workDir, 'new'), { recursive: true });
+    publish(join(workDir, 'old'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createStaticServer } = require('../scripts/static_server.js') as {
+      createStaticServer: (root: string) => Server;
+    };
+    server = createStaticServer(join(workDir, 'current'));
+    await new Promise<void>((done) => server.listen(0, 'localhost', () => done()));
+    origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((done) => server.close(done));
+    rmSync(workDir, { recursive: true, force: true });
+  });
+
+  test.beforeEach(() => publish(join(workDir, 'old')));
+
+  /** The bundle named by the page, and every script the page loaded. */
+  async function scriptsOf(page: Page, loaded: readonly Request[]) {
+    const named = await page.locator('script[src]').getAttribute('src');
+    const fetched = loaded
+      .filter((request) => request.resourceType() === 'script')
+      .map((request) => new URL(request.url()).pathname);
+    return { named, fetched };
+  }
+
+  test('is offered on home, taken up by Reload, and never mixed with the old one', async ({
+    page,
+  }) => {
+    const loaded: Request[] = [];
+    page.on('request', (request) => loaded.push(request));
+
+    await page.goto(origin);
+    await expect(page.getByText('Offline catalog · ve2e-1')).toBeVisible();
+    await untilOffline(page);
+    const oldScripts = await scriptsOf(page, loaded);
+
+    publish(join(workDir, 'new'));
+    loaded.length = 0;
+    await page.reload();
+    // Still the old version, whole: its page and its bundle, from the worker.
+    await expect(page.getByText('Offline catalog · ve2e-1')).toBeVisible();
+    expect(await scriptsOf(page, loaded)).toEqual({
+      named: oldScripts.named,
+      fetched: [oldScripts.named],
+    });
+
+    const notice = page.getByText('A new version is ready.');
+    await expect(notice).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'A new version' })).toBeVisible();
+    loaded.length = 0;
+    const reload = page.getByRole('button', { name: 'Reload' });
+    await reload.focus();
+    await page.keyboard.press('Enter');
+
+    await expect(page.getByText('Offline catalog · v1.0.0')).toBeVisible();
+    const newScripts = await scriptsOf(page, loaded);
+    expect(newScripts.named).not.toBe(oldScripts.named);
+    expect(newScripts.fetched).toEqual([newScripts.named]);
+    await expect(notice).toBeHidden();
+  });
+
+  test('is used at the next start once every window of the old one has closed', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.goto(origin);
+    await expect(first.getByText('Offline catalog · ve2e-1')).toBeVisible();
+    await untilOffline(first);
+
+    publish(join(workDir, 'new'));
+    await first.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+    });
+    await expect(first.getByText('A new version is ready.')).toBeVisible();
+    await first.close();
+
+    const next = await context.newPage();
+    await next.goto(origin);
+    await expect(next.getByText('Offline catalog · v1.0.0')).toBeVisible();
+  });
+});

@@ -1,0 +1,31 @@
+// Adds the offline service worker to a finished web export: every file of the export is
+// precached under its revision, and every screen address is answered with the page.
+import { generateSW } from 'workbox-build';
+
+// Bundles and fonts carry a content hash in their name; their URL alone names the version.
+const hashedName = /[.\-_][0-9a-f]{32}[.\-_@]/i;
+
+/** Writes `sw.js` into the export `dir`; returns the number of precached files and bytes. */
+export async function buildServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    // The export's build record is for tools, not the app.
+    globIgnores: ['metadata.json', 'sw.js'],
+    swDest: `${dir}/sw.js`,
+    // A big catalog makes a big bundle; the app is nothing without it.
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    dontCacheBustURLsMatching: hashedName,
+    navigateFallback: '/index.html',
+    // A new version waits until the user asks for it or every window of the old one has
+    // closed, so one page never mixes files of two exports.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`Service worker: ${warnings.join('\n')}`);
+  return { count, size };
+}
