@@ -2,15 +2,20 @@
 import { readFile } from 'node:fs/promises';
 
 import { errorText } from '../src/catalog_repository';
-import type { CatalogCheck } from './catalog_checker';
-import { checkCatalog } from './catalog_checker';
+import type { CatalogCheck } from '../src/catalog_checker';
+import { checkCatalog, loadErrorPlace } from '../src/catalog_checker';
 
 async function main(file: string): Promise<number> {
   let check: CatalogCheck;
+  let text: string | undefined;
   try {
-    check = await checkCatalog(() => readFile(file, 'utf8'));
+    check = await checkCatalog(async () => (text = await readFile(file, 'utf8')));
   } catch (error) {
-    console.error(`${file}: does not load: ${errorText(error)}`);
+    // The loader's message stays as the app shows it; the place goes in front.
+    const place = text === undefined ? undefined : loadErrorPlace(text);
+    console.error(
+      `${file}: does not load: ${place === undefined ? '' : `${place}: `}${errorText(error)}`,
+    );
     return 1;
   }
   const { catalog, findings } = check;

@@ -1,13 +1,20 @@
 // Authoring checks for the catalog: the rules the app relies on but its loader lets pass.
 import { supportedLanguageCodes } from '../l10n/app_localizations';
-import { simulatorNames } from '../src/browsing';
-import type { AssetReader } from '../src/catalog_repository';
-import { CatalogRepository } from '../src/catalog_repository';
-import type { Catalog } from '../src/models';
-import type { JsonObject } from '../src/json_values';
-import { isAbsent, isJsonObject, own } from '../src/json_values';
-import { ChecklistPhase } from '../src/models';
-import { progressKey } from '../src/progress_store';
+import { simulatorNames } from './browsing';
+import type { AssetReader } from './catalog_repository';
+import { CatalogRepository } from './catalog_repository';
+import type { Catalog } from './models';
+import type { JsonObject } from './json_values';
+import { isAbsent, isJsonObject, own } from './json_values';
+import {
+  AircraftCategory,
+  AircraftChecklist,
+  ChecklistItem,
+  ChecklistPhase,
+  ChecklistValidationStatus,
+  LocalizedText,
+} from './models';
+import { progressKey } from './progress_store';
 
 export type CatalogCheck = {
   /** The catalog as the app loads it. */
@@ -49,6 +56,29 @@ function textFinding(place: string, key: string, value: unknown): string | undef
   return faults.length > 0 ? `${place}: "${key}" ${faults.join(' and ')}` : undefined;
 }
 
+// A list written for one type states what the type has. These phrases ask the pilot to work
+// out whether the aircraft has the thing at all, in each language the texts are written in.
+const hedges: Readonly<Record<string, RegExp>> = {
+  en: /\b(?:if|where|when)\s+(?:so\s+)?(?:fitted|installed|equipped|retractable)\b/iu,
+  de: /\b(?:falls|wenn|sofern|soweit)\s+(?:vorhanden|eingebaut|installiert|ausgerüstet)\b|\bbei\s+einziehfahrwerk\b/iu,
+  es: /\bsi\s+(?:(?:está|están|es|lo|la)\s+)?(?:instalad[oa]s?|equipad[oa]s?|montad[oa]s?|retráctil(?:es)?)\b/iu,
+  fr: /\bsi\s+(?:(?:il|elle|l'avion)\s+(?:est|en\s+est)\s+)?(?:installée?s?|équipée?s?|montée?s?|escamotables?)(?![\p{L}])/iu,
+  pt: /\bse\s+(?:(?:estiver|for)\s+)?(?:instalad[oa]s?|equipad[oa]s?|montad[oa]s?|retrátil|retráteis)(?![\p{L}])/iu,
+};
+
+function hedgeFindings(place: string, key: string, value: unknown): string[] {
+  if (!isJsonObject(value)) return [];
+  return Object.entries(hedges).flatMap(([language, pattern]) => {
+    const text = own(value, language);
+    const match = typeof text === 'string' ? pattern.exec(text) : null;
+    return match === null
+      ? []
+      : [
+          `${place}: "${key}" in ${language} hedges on whether the type has it (${quoted(match[0])}); state what this type has`,
+        ];
+  });
+}
+
 // The phases as stored in one place (an aircraft's own list or a profile), already known to
 // build: every id is a string, every item list an array of objects.
 function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
@@ -79,6 +109,7 @@ function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
         if (key === 'note' && isAbsent(value)) continue;
         const finding = textFinding(itemPlace, key, value);
         if (finding !== undefined) findings.push(finding);
+        findings.push(...hedgeFindings(itemPlace, key, value));
       }
     }
   }
@@ -279,4 +310,152 @@ export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
     ...documentTextFindings(document, aircraft),
   ];
   return { catalog, findings };
+}
+
+// Where a load fails. The loader's messages name a key but not where it sits, and the
+// failure view shows them as they are, so the place is found here: the failing aircraft by
+// the loader itself, then the first fault inside it in the order the loader reads it.
+
+function fails(build: () => unknown): boolean {
+  try {
+    build();
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** `path` and then `key`, as in `phases[2].items[0].challenge.fr`. */
+function member(path: string, key: string | number): string {
+  if (typeof key === 'number') return `${path}[${key}]`;
+  if (!/^[A-Za-z_$][\w$]*$/.test(key)) return `${path}[${quoted(key)}]`;
+  return path === '' ? key : `${path}.${key}`;
+}
+
+function firstFault<T>(
+  list: readonly T[],
+  fault: (entry: T, index: number) => string | undefined,
+): string | undefined {
+  for (let index = 0; index < list.length; index++) {
+    const found = fault(list[index], index);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+function notString(object: JsonObject, key: string, optional = false): boolean {
+  const value = own(object, key);
+  return typeof value !== 'string' && !(optional && isAbsent(value));
+}
+
+function enumFault(object: JsonObject, key: string, values: { fromJson(text: string): unknown }) {
+  const value = own(object, key);
+  if (isAbsent(value)) return undefined;
+  return typeof value !== 'string' || fails(() => values.fromJson(value)) ? key : undefined;
+}
+
+function textFault(value: unknown, path: string): string | undefined {
+  if (!fails(() => LocalizedText.fromJson(value))) return undefined;
+  if (isJsonObject(value)) {
+    // The loader's own order, inherited keys included.
+    for (const key in value) if (typeof value[key] !== 'string') return member(path, key);
+  }
+  return path;
+}
+
+function itemFault(item: unknown, path: string): string | undefined {
+  if (!fails(() => ChecklistItem.fromJson(item))) return undefined;
+  if (!isJsonObject(item)) return path;
+  if (notString(item, 'id')) return member(path, 'id');
+  const note = own(item, 'note');
+  return (
+    textFault(own(item, 'challenge'), member(path, 'challenge')) ??
+    textFault(own(item, 'response'), member(path, 'response')) ??
+    (isAbsent(note) ? undefined : textFault(note, member(path, 'note'))) ??
+    path
+  );
+}
+
+function phaseFault(phase: unknown, path: string): string | undefined {
+  if (!fails(() => ChecklistPhase.fromJson(phase))) return undefined;
+  if (!isJsonObject(phase)) return path;
+  if (notString(phase, 'id')) return member(path, 'id');
+  const title = textFault(own(phase, 'title'), member(path, 'title'));
+  if (title !== undefined) return title;
+  const items = own(phase, 'items');
+  if (!Array.isArray(items)) return member(path, 'items');
+  return firstFault(items, (item, index) => itemFault(item, member(member(path, 'items'), index)));
+}
+
+/** The field path of the first fault in an aircraft the loader rejects, if finer than it. */
+function aircraftFault(aircraft: unknown, profiles: JsonObject): string | undefined {
+  if (!isJsonObject(aircraft)) return undefined;
+  // The phase source first, as the loader settles it before any other key.
+  const profileName = own(aircraft, 'profile');
+  if (!isAbsent(profileName) && typeof profileName !== 'string') return 'profile';
+  let profile: JsonObject | undefined;
+  const profilePlace = `profile ${quoted(profileName)}`;
+  if (typeof profileName === 'string') {
+    const entry = Object.hasOwn(profiles, profileName) ? profiles[profileName] : undefined;
+    if (!isAbsent(entry) && !isJsonObject(entry)) return profilePlace;
+    if (isJsonObject(entry)) profile = entry;
+  }
+  const ownPhases = own(aircraft, 'phases');
+  if (!isAbsent(ownPhases) && !Array.isArray(ownPhases)) return 'phases';
+  let phases: readonly unknown[] | undefined;
+  let phasesPlace = 'phases';
+  if (Array.isArray(ownPhases)) phases = ownPhases;
+  else if (profile !== undefined) {
+    const shared = own(profile, 'phases');
+    phasesPlace = `${profilePlace}, phases`;
+    if (!isAbsent(shared) && !Array.isArray(shared)) return phasesPlace;
+    if (Array.isArray(shared)) phases = shared;
+  }
+  if (phases === undefined) return 'phases';
+
+  const field =
+    ['id', 'manufacturer', 'name'].find((key) => notString(aircraft, key)) ??
+    enumFault(aircraft, 'category', AircraftCategory) ??
+    textFault(own(aircraft, 'variant'), 'variant');
+  if (field !== undefined) return field;
+  const simulators = own(aircraft, 'simulators');
+  if (!Array.isArray(simulators)) return 'simulators';
+  const simulator = simulators.findIndex((name) => typeof name !== 'string');
+  if (simulator >= 0) return member('simulators', simulator);
+  return (
+    (notString(aircraft, 'version') ? 'version' : undefined) ??
+    enumFault(aircraft, 'validationStatus', ChecklistValidationStatus) ??
+    ['sourceTitle', 'sourceUrl', 'reviewedAt'].find((key) => notString(aircraft, key, true)) ??
+    firstFault(phases, (phase, index) => phaseFault(phase, member(phasesPlace, index)))
+  );
+}
+
+/**
+ * Where the loader's error in `text` lies, e.g. `aircraft no. 3 ("c172"),
+ * phases[2].items[0].challenge`: aircraft counted from 1, list indices from 0. Undefined
+ * when the text loads, or is no JSON at all (the parser's message gives the position).
+ */
+export function loadErrorPlace(text: string): string | undefined {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(document)) return 'the top level';
+  const profilesValue = own(document, 'profiles');
+  if (!isAbsent(profilesValue) && !isJsonObject(profilesValue)) return 'profiles';
+  if (notString(document, 'version')) return 'version';
+  const list = own(document, 'aircraft');
+  if (!Array.isArray(list)) return 'aircraft';
+  const profiles: JsonObject = isJsonObject(profilesValue) ? profilesValue : {};
+  // Aircraft of one load share only the phases built from a profile, so the first aircraft
+  // that fails on its own is the one the whole load fails on.
+  const index = list.findIndex((entry) => fails(() => AircraftChecklist.fromJson(entry, profiles)));
+  if (index < 0) return undefined;
+  const entry: unknown = list[index];
+  const id = isJsonObject(entry) ? own(entry, 'id') : undefined;
+  const place = `aircraft no. ${index + 1}${typeof id === 'string' ? ` (${quoted(id)})` : ''}`;
+  const inner = aircraftFault(entry, profiles);
+  return inner === undefined ? place : `${place}, ${inner}`;
 }
