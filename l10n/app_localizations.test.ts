@@ -13,7 +13,7 @@ import { AppLocalizationsPt } from './app_localizations_pt';
 import { appLocalizationsDelegate, lookupAppLocalizations } from './lookup_app_localizations';
 
 type Message = Exclude<keyof AppLocalizations, 'localeCode'>;
-type CountMessage = 'manufacturersCount' | 'aircraftCount';
+type CountMessage = 'manufacturersCount' | 'aircraftCount' | 'importAdded' | 'importSummary';
 // Count messages are checked at 1 and at 3; the other messages with arguments at the fixed
 // arguments of `textOf`.
 type ExpectedTexts = {
@@ -33,6 +33,24 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
       return l10n.compactAircraftStats(4, 27);
     case 'tickedCount':
       return l10n.tickedCount(13, 129);
+    case 'importAdded':
+      return [l10n.importAdded(1), l10n.importAdded(3)];
+    case 'importSummary':
+      return [l10n.importSummary(1, '1 Dec 2026'), l10n.importSummary(3, '1 Dec 2026')];
+    case 'importTooLarge':
+      return l10n.importTooLarge('4 MB');
+    case 'importNotCatalog':
+      return l10n.importNotCatalog('aircraft no. 1: bad');
+    case 'importFindings':
+      return l10n.importFindings('aircraft "x": bad');
+    case 'importBuiltInId':
+      return l10n.importBuiltInId('c172');
+    case 'importTakenId':
+      return l10n.importTakenId('c172', 'mine.json');
+    case 'importBroken':
+      return l10n.importBroken('bad');
+    case 'removeImportMessage':
+      return l10n.removeImportMessage('mine.json');
     default:
       return l10n[message];
   }
@@ -100,6 +118,39 @@ const expectedTexts = {
       'Die Vorlese-Einstellung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
     updateReady: 'Eine neue Version ist bereit.',
     reload: 'Neu laden',
+    importChecklists: 'Checklisten importieren',
+    importedChecklists: 'Importierte Checklisten',
+    importedLabel: 'Importiert',
+    importAdded: ['1 Flugzeug importiert.', '3 Flugzeuge importiert.'],
+    importTooLarge: 'Nichts importiert: Die Datei ist größer als 4 MB.',
+    importUnreadable: 'Nichts importiert: Die Datei konnte nicht gelesen werden.',
+    importNotUtf8: 'Nichts importiert: Die Datei ist kein UTF-8-Text.',
+    importNotJson: 'Nichts importiert: Die Datei ist kein gültiges JSON.',
+    importNotCatalog:
+      'Nichts importiert: Die Datei ist kein Checklisten-Katalog.\naircraft no. 1: bad',
+    importEmpty: 'Nichts importiert: Der Katalog enthält kein Flugzeug.',
+    importFindings: 'Nichts importiert: Die Prüfung hat Fehler gefunden.\naircraft "x": bad',
+    importBuiltInId: 'Nichts importiert: Die ID „c172“ gehört zu einem eingebauten Flugzeug.',
+    importTakenId: 'Nichts importiert: Die ID „c172“ gehört zum Import „mine.json“.',
+    importNotSaved:
+      'Nichts importiert: Die Datei konnte auf diesem Gerät nicht gespeichert werden.',
+    importDoesNotFit: 'Nichts importiert: Die Datei passt nicht in den Speicher dieses Browsers.',
+    importsNotRead: 'Importierte Checklisten konnten nicht gelesen werden.',
+    noImports: 'Noch keine Checklisten importiert.',
+    importSummary: [
+      '1 Flugzeug · importiert am 1 Dec 2026',
+      '3 Flugzeuge · importiert am 1 Dec 2026',
+    ],
+    importBroken: 'Lädt nicht: bad',
+    removeImport: 'Entfernen',
+    removeImportTitle: 'Import entfernen?',
+    removeImportMessage:
+      '„mine.json“ und alle Häkchen seiner Flugzeuge werden von diesem Gerät entfernt.',
+    importRemoved: 'Import entfernt.',
+    importNotRemoved: 'Der Import konnte nicht entfernt werden.',
+    getTemplate: 'Vorlage holen',
+    templateHint:
+      'Ein kleiner Katalog mit einem Flugzeug in fünf Sprachen als Ausgangspunkt für eigene Listen.',
     tickedCount: '13 von 129 abgehakt',
   },
   en: {
@@ -160,6 +211,34 @@ const expectedTexts = {
       'The read-aloud choice could not be saved. It applies until the app is closed.',
     updateReady: 'A new version is ready.',
     reload: 'Reload',
+    importChecklists: 'Import checklists',
+    importedChecklists: 'Imported checklists',
+    importedLabel: 'Imported',
+    importAdded: ['1 aircraft imported.', '3 aircraft imported.'],
+    importTooLarge: 'Nothing was imported: the file is larger than 4 MB.',
+    importUnreadable: 'Nothing was imported: the file could not be read.',
+    importNotUtf8: 'Nothing was imported: the file is not UTF-8 text.',
+    importNotJson: 'Nothing was imported: the file is not valid JSON.',
+    importNotCatalog:
+      'Nothing was imported: the file is not a checklist catalog.\naircraft no. 1: bad',
+    importEmpty: 'Nothing was imported: the catalog holds no aircraft.',
+    importFindings: 'Nothing was imported: the checker found problems.\naircraft "x": bad',
+    importBuiltInId: 'Nothing was imported: the id “c172” belongs to a built-in aircraft.',
+    importTakenId: 'Nothing was imported: the id “c172” belongs to the import “mine.json”.',
+    importNotSaved: 'Nothing was imported: the file could not be saved on this device.',
+    importDoesNotFit: 'Nothing was imported: the file does not fit in this browser’s storage.',
+    importsNotRead: 'Imported checklists could not be read.',
+    noImports: 'No checklists imported yet.',
+    importSummary: ['1 aircraft · imported 1 Dec 2026', '3 aircraft · imported 1 Dec 2026'],
+    importBroken: 'Does not load: bad',
+    removeImport: 'Remove',
+    removeImportTitle: 'Remove import?',
+    removeImportMessage:
+      '“mine.json” and every tick of its aircraft will be removed from this device.',
+    importRemoved: 'Import removed.',
+    importNotRemoved: 'The import could not be removed.',
+    getTemplate: 'Get the template',
+    templateHint: 'A small catalog with one aircraft in five languages, to start your own from.',
     tickedCount: '13 of 129 ticked',
   },
   es: {
@@ -219,6 +298,38 @@ const expectedTexts = {
       'No se pudo guardar la opción de lectura en voz alta. Se aplicará hasta que cierres la app.',
     updateReady: 'Hay una nueva versión lista.',
     reload: 'Recargar',
+    importChecklists: 'Importar listas de chequeo',
+    importedChecklists: 'Listas importadas',
+    importedLabel: 'Importado',
+    importAdded: ['1 aeronave importada.', '3 aeronaves importadas.'],
+    importTooLarge: 'No se importó nada: el archivo supera 4 MB.',
+    importUnreadable: 'No se importó nada: no se pudo leer el archivo.',
+    importNotUtf8: 'No se importó nada: el archivo no es texto UTF-8.',
+    importNotJson: 'No se importó nada: el archivo no es JSON válido.',
+    importNotCatalog:
+      'No se importó nada: el archivo no es un catálogo de listas.\naircraft no. 1: bad',
+    importEmpty: 'No se importó nada: el catálogo no contiene aeronaves.',
+    importFindings: 'No se importó nada: la comprobación encontró problemas.\naircraft "x": bad',
+    importBuiltInId: 'No se importó nada: el id «c172» pertenece a una aeronave incluida.',
+    importTakenId: 'No se importó nada: el id «c172» pertenece a la importación «mine.json».',
+    importNotSaved: 'No se importó nada: no se pudo guardar el archivo en este dispositivo.',
+    importDoesNotFit:
+      'No se importó nada: el archivo no cabe en el almacenamiento de este navegador.',
+    importsNotRead: 'No se pudieron leer las listas importadas.',
+    noImports: 'Todavía no hay listas importadas.',
+    importSummary: [
+      '1 aeronave · importada el 1 Dec 2026',
+      '3 aeronaves · importadas el 1 Dec 2026',
+    ],
+    importBroken: 'No se carga: bad',
+    removeImport: 'Eliminar',
+    removeImportTitle: '¿Eliminar la importación?',
+    removeImportMessage:
+      'Se eliminarán de este dispositivo «mine.json» y todas las marcas de sus aeronaves.',
+    importRemoved: 'Importación eliminada.',
+    importNotRemoved: 'No se pudo eliminar la importación.',
+    getTemplate: 'Obtener la plantilla',
+    templateHint: 'Un pequeño catálogo con una aeronave en cinco idiomas, para empezar el suyo.',
     tickedCount: '13 de 129 marcados',
   },
   fr: {
@@ -280,6 +391,39 @@ const expectedTexts = {
       'Impossible d’enregistrer le choix de lecture à voix haute. Il s’applique jusqu’à la fermeture de l’app.',
     updateReady: 'Une nouvelle version est prête.',
     reload: 'Recharger',
+    importChecklists: 'Importer des checklists',
+    importedChecklists: 'Checklists importées',
+    importedLabel: 'Importé',
+    importAdded: ['1 appareil importé.', '3 appareils importés.'],
+    importTooLarge: 'Rien n’a été importé : le fichier dépasse 4 MB.',
+    importUnreadable: 'Rien n’a été importé : le fichier n’a pas pu être lu.',
+    importNotUtf8: 'Rien n’a été importé : le fichier n’est pas du texte UTF-8.',
+    importNotJson: 'Rien n’a été importé : le fichier n’est pas du JSON valide.',
+    importNotCatalog:
+      'Rien n’a été importé : le fichier n’est pas un catalogue de checklists.\naircraft no. 1: bad',
+    importEmpty: 'Rien n’a été importé : le catalogue ne contient aucun appareil.',
+    importFindings:
+      'Rien n’a été importé : la vérification a trouvé des problèmes.\naircraft "x": bad',
+    importBuiltInId:
+      'Rien n’a été importé : l’identifiant « c172 » appartient à un appareil intégré.',
+    importTakenId:
+      'Rien n’a été importé : l’identifiant « c172 » appartient à l’import « mine.json ».',
+    importNotSaved:
+      'Rien n’a été importé : le fichier n’a pas pu être enregistré sur cet appareil.',
+    importDoesNotFit:
+      'Rien n’a été importé : le fichier ne tient pas dans le stockage de ce navigateur.',
+    importsNotRead: 'Les checklists importées n’ont pas pu être lues.',
+    noImports: 'Aucune checklist importée pour l’instant.',
+    importSummary: ['1 appareil · importé le 1 Dec 2026', '3 appareils · importés le 1 Dec 2026'],
+    importBroken: 'Ne se charge pas : bad',
+    removeImport: 'Supprimer',
+    removeImportTitle: 'Supprimer l’import ?',
+    removeImportMessage:
+      '« mine.json » et toutes les coches de ses appareils seront supprimés de cet appareil.',
+    importRemoved: 'Import supprimé.',
+    importNotRemoved: 'L’import n’a pas pu être supprimé.',
+    getTemplate: 'Obtenir le modèle',
+    templateHint: 'Un petit catalogue avec un appareil en cinq langues, pour commencer le vôtre.',
     tickedCount: '13 sur 129 cochés',
   },
   pt: {
@@ -340,6 +484,37 @@ const expectedTexts = {
       'Não foi possível salvar a opção de leitura em voz alta. Ela vale até o app ser fechado.',
     updateReady: 'Uma nova versão está pronta.',
     reload: 'Recarregar',
+    importChecklists: 'Importar checklists',
+    importedChecklists: 'Checklists importados',
+    importedLabel: 'Importado',
+    importAdded: ['1 aeronave importada.', '3 aeronaves importadas.'],
+    importTooLarge: 'Nada foi importado: o arquivo é maior que 4 MB.',
+    importUnreadable: 'Nada foi importado: não foi possível ler o arquivo.',
+    importNotUtf8: 'Nada foi importado: o arquivo não é texto UTF-8.',
+    importNotJson: 'Nada foi importado: o arquivo não é JSON válido.',
+    importNotCatalog:
+      'Nada foi importado: o arquivo não é um catálogo de checklists.\naircraft no. 1: bad',
+    importEmpty: 'Nada foi importado: o catálogo não tem aeronaves.',
+    importFindings: 'Nada foi importado: a verificação encontrou problemas.\naircraft "x": bad',
+    importBuiltInId: 'Nada foi importado: o id “c172” pertence a uma aeronave incluída.',
+    importTakenId: 'Nada foi importado: o id “c172” pertence à importação “mine.json”.',
+    importNotSaved: 'Nada foi importado: não foi possível salvar o arquivo neste dispositivo.',
+    importDoesNotFit: 'Nada foi importado: o arquivo não cabe no armazenamento deste navegador.',
+    importsNotRead: 'Não foi possível ler os checklists importados.',
+    noImports: 'Nenhum checklist importado ainda.',
+    importSummary: [
+      '1 aeronave · importada em 1 Dec 2026',
+      '3 aeronaves · importadas em 1 Dec 2026',
+    ],
+    importBroken: 'Não carrega: bad',
+    removeImport: 'Remover',
+    removeImportTitle: 'Remover importação?',
+    removeImportMessage:
+      '“mine.json” e todas as marcações das suas aeronaves serão removidos deste dispositivo.',
+    importRemoved: 'Importação removida.',
+    importNotRemoved: 'Não foi possível remover a importação.',
+    getTemplate: 'Obter o modelo',
+    templateHint: 'Um pequeno catálogo com uma aeronave em cinco idiomas, para começar o seu.',
     tickedCount: '13 de 129 marcados',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;

@@ -163,6 +163,58 @@ export abstract class AppLocalizations {
   abstract get updateReady(): string;
   /** Action of that message: opens the newer version. */
   abstract get reload(): string;
+  /** The home screen control that opens the file picker for a catalog file. */
+  abstract get importChecklists(): string;
+  /** The screen that lists imported files, and the control that opens it. */
+  abstract get importedChecklists(): string;
+  /** Marks an imported model on its card. */
+  abstract get importedLabel(): string;
+  /** A file was imported with this many aircraft. */
+  abstract importAdded(count: number): string;
+  /** The picked file is larger than `limit` (e.g. "4 MB"). */
+  abstract importTooLarge(limit: string): string;
+  /** The picked file could not be read at all. */
+  abstract get importUnreadable(): string;
+  /** The picked file is not UTF-8 text. */
+  abstract get importNotUtf8(): string;
+  /** The picked file is not JSON. */
+  abstract get importNotJson(): string;
+  /** The loader refused the file; `detail` says where and why, on a line of its own. */
+  abstract importNotCatalog(detail: string): string;
+  /** The file is a catalog without aircraft. */
+  abstract get importEmpty(): string;
+  /** The checker found faults; `findings` are the first ones, one per line. */
+  abstract importFindings(findings: string): string;
+  /** An aircraft id of the file is used by the built-in catalog. */
+  abstract importBuiltInId(id: string): string;
+  /** An aircraft id of the file belongs to another import, named by its file. */
+  abstract importTakenId(id: string, fileName: string): string;
+  /** The file passed every check but could not be stored. */
+  abstract get importNotSaved(): string;
+  /** The file passed every check but the browser's storage is full. */
+  abstract get importDoesNotFit(): string;
+  /** The stored imports could not be read; the built-in catalog still opens. */
+  abstract get importsNotRead(): string;
+  /** The imports screen without imports. */
+  abstract get noImports(): string;
+  /** An import on the imports screen: its aircraft and the date it was imported. */
+  abstract importSummary(count: number, date: string): string;
+  /** A stored import that no longer loads, with the reason. */
+  abstract importBroken(error: string): string;
+  /** The action that removes an import. */
+  abstract get removeImport(): string;
+  /** Title of the dialog that confirms removing an import. */
+  abstract get removeImportTitle(): string;
+  /** Body of that dialog: the file and the ticks of its aircraft go. */
+  abstract removeImportMessage(fileName: string): string;
+  /** An import and its ticks were removed. */
+  abstract get importRemoved(): string;
+  /** Removing an import failed; it stays listed. */
+  abstract get importNotRemoved(): string;
+  /** The imports screen control that hands out the template file. */
+  abstract get getTemplate(): string;
+  /** What the template is. */
+  abstract get templateHint(): string;
   /** The saved progress of a model on its card, for screen readers. */
   abstract tickedCount(done: number, total: number): string;
 

@@ -217,4 +217,112 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get reload(): string {
     return 'Neu laden';
   }
+
+  override get importChecklists(): string {
+    return 'Checklisten importieren';
+  }
+
+  override get importedChecklists(): string {
+    return 'Importierte Checklisten';
+  }
+
+  override get importedLabel(): string {
+    return 'Importiert';
+  }
+
+  override importAdded(count: number): string {
+    return this.plural(count, '1 Flugzeug importiert.', (n) => `${n} Flugzeuge importiert.`);
+  }
+
+  override importTooLarge(limit: string): string {
+    return `Nichts importiert: Die Datei ist größer als ${limit}.`;
+  }
+
+  override get importUnreadable(): string {
+    return 'Nichts importiert: Die Datei konnte nicht gelesen werden.';
+  }
+
+  override get importNotUtf8(): string {
+    return 'Nichts importiert: Die Datei ist kein UTF-8-Text.';
+  }
+
+  override get importNotJson(): string {
+    return 'Nichts importiert: Die Datei ist kein gültiges JSON.';
+  }
+
+  override importNotCatalog(detail: string): string {
+    return `Nichts importiert: Die Datei ist kein Checklisten-Katalog.\n${detail}`;
+  }
+
+  override get importEmpty(): string {
+    return 'Nichts importiert: Der Katalog enthält kein Flugzeug.';
+  }
+
+  override importFindings(findings: string): string {
+    return `Nichts importiert: Die Prüfung hat Fehler gefunden.\n${findings}`;
+  }
+
+  override importBuiltInId(id: string): string {
+    return `Nichts importiert: Die ID „${id}“ gehört zu einem eingebauten Flugzeug.`;
+  }
+
+  override importTakenId(id: string, fileName: string): string {
+    return `Nichts importiert: Die ID „${id}“ gehört zum Import „${fileName}“.`;
+  }
+
+  override get importNotSaved(): string {
+    return 'Nichts importiert: Die Datei konnte auf diesem Gerät nicht gespeichert werden.';
+  }
+
+  override get importDoesNotFit(): string {
+    return 'Nichts importiert: Die Datei passt nicht in den Speicher dieses Browsers.';
+  }
+
+  override get importsNotRead(): string {
+    return 'Importierte Checklisten konnten nicht gelesen werden.';
+  }
+
+  override get noImports(): string {
+    return 'Noch keine Checklisten importiert.';
+  }
+
+  override importSummary(count: number, date: string): string {
+    return this.plural(
+      count,
+      '1 Flugzeug · importiert am ' + date,
+      (n) => `${n} Flugzeuge · importiert am ${date}`,
+    );
+  }
+
+  override importBroken(error: string): string {
+    return `Lädt nicht: ${error}`;
+  }
+
+  override get removeImport(): string {
+    return 'Entfernen';
+  }
+
+  override get removeImportTitle(): string {
+    return 'Import entfernen?';
+  }
+
+  override removeImportMessage(fileName: string): string {
+    return `„${fileName}“ und alle Häkchen seiner Flugzeuge werden von diesem Gerät entfernt.`;
+  }
+
+  override get importRemoved(): string {
+    return 'Import entfernt.';
+  }
+
+  override get importNotRemoved(): string {
+    return 'Der Import konnte nicht entfernt werden.';
+  }
+
+  override get getTemplate(): string {
+    return 'Vorlage holen';
+  }
+
+  override get templateHint(): string {
+    return 'Ein kleiner Katalog mit einem Flugzeug in fünf Sprachen als Ausgangspunkt für eigene Listen.';
+  }
 }

@@ -217,4 +217,112 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get reload(): string {
     return 'Reload';
   }
+
+  override get importChecklists(): string {
+    return 'Import checklists';
+  }
+
+  override get importedChecklists(): string {
+    return 'Imported checklists';
+  }
+
+  override get importedLabel(): string {
+    return 'Imported';
+  }
+
+  override importAdded(count: number): string {
+    return this.plural(count, '1 aircraft imported.', (n) => `${n} aircraft imported.`);
+  }
+
+  override importTooLarge(limit: string): string {
+    return `Nothing was imported: the file is larger than ${limit}.`;
+  }
+
+  override get importUnreadable(): string {
+    return 'Nothing was imported: the file could not be read.';
+  }
+
+  override get importNotUtf8(): string {
+    return 'Nothing was imported: the file is not UTF-8 text.';
+  }
+
+  override get importNotJson(): string {
+    return 'Nothing was imported: the file is not valid JSON.';
+  }
+
+  override importNotCatalog(detail: string): string {
+    return `Nothing was imported: the file is not a checklist catalog.\n${detail}`;
+  }
+
+  override get importEmpty(): string {
+    return 'Nothing was imported: the catalog holds no aircraft.';
+  }
+
+  override importFindings(findings: string): string {
+    return `Nothing was imported: the checker found problems.\n${findings}`;
+  }
+
+  override importBuiltInId(id: string): string {
+    return `Nothing was imported: the id “${id}” belongs to a built-in aircraft.`;
+  }
+
+  override importTakenId(id: string, fileName: string): string {
+    return `Nothing was imported: the id “${id}” belongs to the import “${fileName}”.`;
+  }
+
+  override get importNotSaved(): string {
+    return 'Nothing was imported: the file could not be saved on this device.';
+  }
+
+  override get importDoesNotFit(): string {
+    return 'Nothing was imported: the file does not fit in this browser’s storage.';
+  }
+
+  override get importsNotRead(): string {
+    return 'Imported checklists could not be read.';
+  }
+
+  override get noImports(): string {
+    return 'No checklists imported yet.';
+  }
+
+  override importSummary(count: number, date: string): string {
+    return this.plural(
+      count,
+      '1 aircraft · imported ' + date,
+      (n) => `${n} aircraft · imported ${date}`,
+    );
+  }
+
+  override importBroken(error: string): string {
+    return `Does not load: ${error}`;
+  }
+
+  override get removeImport(): string {
+    return 'Remove';
+  }
+
+  override get removeImportTitle(): string {
+    return 'Remove import?';
+  }
+
+  override removeImportMessage(fileName: string): string {
+    return `“${fileName}” and every tick of its aircraft will be removed from this device.`;
+  }
+
+  override get importRemoved(): string {
+    return 'Import removed.';
+  }
+
+  override get importNotRemoved(): string {
+    return 'The import could not be removed.';
+  }
+
+  override get getTemplate(): string {
+    return 'Get the template';
+  }
+
+  override get templateHint(): string {
+    return 'A small catalog with one aircraft in five languages, to start your own from.';
+  }
 }

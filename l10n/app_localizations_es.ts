@@ -217,4 +217,112 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get reload(): string {
     return 'Recargar';
   }
+
+  override get importChecklists(): string {
+    return 'Importar listas de chequeo';
+  }
+
+  override get importedChecklists(): string {
+    return 'Listas importadas';
+  }
+
+  override get importedLabel(): string {
+    return 'Importado';
+  }
+
+  override importAdded(count: number): string {
+    return this.plural(count, '1 aeronave importada.', (n) => `${n} aeronaves importadas.`);
+  }
+
+  override importTooLarge(limit: string): string {
+    return `No se importó nada: el archivo supera ${limit}.`;
+  }
+
+  override get importUnreadable(): string {
+    return 'No se importó nada: no se pudo leer el archivo.';
+  }
+
+  override get importNotUtf8(): string {
+    return 'No se importó nada: el archivo no es texto UTF-8.';
+  }
+
+  override get importNotJson(): string {
+    return 'No se importó nada: el archivo no es JSON válido.';
+  }
+
+  override importNotCatalog(detail: string): string {
+    return `No se importó nada: el archivo no es un catálogo de listas.\n${detail}`;
+  }
+
+  override get importEmpty(): string {
+    return 'No se importó nada: el catálogo no contiene aeronaves.';
+  }
+
+  override importFindings(findings: string): string {
+    return `No se importó nada: la comprobación encontró problemas.\n${findings}`;
+  }
+
+  override importBuiltInId(id: string): string {
+    return `No se importó nada: el id «${id}» pertenece a una aeronave incluida.`;
+  }
+
+  override importTakenId(id: string, fileName: string): string {
+    return `No se importó nada: el id «${id}» pertenece a la importación «${fileName}».`;
+  }
+
+  override get importNotSaved(): string {
+    return 'No se importó nada: no se pudo guardar el archivo en este dispositivo.';
+  }
+
+  override get importDoesNotFit(): string {
+    return 'No se importó nada: el archivo no cabe en el almacenamiento de este navegador.';
+  }
+
+  override get importsNotRead(): string {
+    return 'No se pudieron leer las listas importadas.';
+  }
+
+  override get noImports(): string {
+    return 'Todavía no hay listas importadas.';
+  }
+
+  override importSummary(count: number, date: string): string {
+    return this.plural(
+      count,
+      '1 aeronave · importada el ' + date,
+      (n) => `${n} aeronaves · importadas el ${date}`,
+    );
+  }
+
+  override importBroken(error: string): string {
+    return `No se carga: ${error}`;
+  }
+
+  override get removeImport(): string {
+    return 'Eliminar';
+  }
+
+  override get removeImportTitle(): string {
+    return '¿Eliminar la importación?';
+  }
+
+  override removeImportMessage(fileName: string): string {
+    return `Se eliminarán de este dispositivo «${fileName}» y todas las marcas de sus aeronaves.`;
+  }
+
+  override get importRemoved(): string {
+    return 'Importación eliminada.';
+  }
+
+  override get importNotRemoved(): string {
+    return 'No se pudo eliminar la importación.';
+  }
+
+  override get getTemplate(): string {
+    return 'Obtener la plantilla';
+  }
+
+  override get templateHint(): string {
+    return 'Un pequeño catálogo con una aeronave en cinco idiomas, para empezar el suyo.';
+  }
 }

@@ -217,4 +217,112 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get reload(): string {
     return 'Recharger';
   }
+
+  override get importChecklists(): string {
+    return 'Importer des checklists';
+  }
+
+  override get importedChecklists(): string {
+    return 'Checklists importées';
+  }
+
+  override get importedLabel(): string {
+    return 'Importé';
+  }
+
+  override importAdded(count: number): string {
+    return this.plural(count, '1 appareil importé.', (n) => `${n} appareils importés.`);
+  }
+
+  override importTooLarge(limit: string): string {
+    return `Rien n’a été importé : le fichier dépasse ${limit}.`;
+  }
+
+  override get importUnreadable(): string {
+    return 'Rien n’a été importé : le fichier n’a pas pu être lu.';
+  }
+
+  override get importNotUtf8(): string {
+    return 'Rien n’a été importé : le fichier n’est pas du texte UTF-8.';
+  }
+
+  override get importNotJson(): string {
+    return 'Rien n’a été importé : le fichier n’est pas du JSON valide.';
+  }
+
+  override importNotCatalog(detail: string): string {
+    return `Rien n’a été importé : le fichier n’est pas un catalogue de checklists.\n${detail}`;
+  }
+
+  override get importEmpty(): string {
+    return 'Rien n’a été importé : le catalogue ne contient aucun appareil.';
+  }
+
+  override importFindings(findings: string): string {
+    return `Rien n’a été importé : la vérification a trouvé des problèmes.\n${findings}`;
+  }
+
+  override importBuiltInId(id: string): string {
+    return `Rien n’a été importé : l’identifiant « ${id} » appartient à un appareil intégré.`;
+  }
+
+  override importTakenId(id: string, fileName: string): string {
+    return `Rien n’a été importé : l’identifiant « ${id} » appartient à l’import « ${fileName} ».`;
+  }
+
+  override get importNotSaved(): string {
+    return 'Rien n’a été importé : le fichier n’a pas pu être enregistré sur cet appareil.';
+  }
+
+  override get importDoesNotFit(): string {
+    return 'Rien n’a été importé : le fichier ne tient pas dans le stockage de ce navigateur.';
+  }
+
+  override get importsNotRead(): string {
+    return 'Les checklists importées n’ont pas pu être lues.';
+  }
+
+  override get noImports(): string {
+    return 'Aucune checklist importée pour l’instant.';
+  }
+
+  override importSummary(count: number, date: string): string {
+    return this.plural(
+      count,
+      '1 appareil · importé le ' + date,
+      (n) => `${n} appareils · importés le ${date}`,
+    );
+  }
+
+  override importBroken(error: string): string {
+    return `Ne se charge pas : ${error}`;
+  }
+
+  override get removeImport(): string {
+    return 'Supprimer';
+  }
+
+  override get removeImportTitle(): string {
+    return 'Supprimer l’import ?';
+  }
+
+  override removeImportMessage(fileName: string): string {
+    return `« ${fileName} » et toutes les coches de ses appareils seront supprimés de cet appareil.`;
+  }
+
+  override get importRemoved(): string {
+    return 'Import supprimé.';
+  }
+
+  override get importNotRemoved(): string {
+    return 'L’import n’a pas pu être supprimé.';
+  }
+
+  override get getTemplate(): string {
+    return 'Obtenir le modèle';
+  }
+
+  override get templateHint(): string {
+    return 'Un petit catalogue avec un appareil en cinq langues, pour commencer le vôtre.';
+  }
 }

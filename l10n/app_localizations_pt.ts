@@ -217,4 +217,112 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get reload(): string {
     return 'Recarregar';
   }
+
+  override get importChecklists(): string {
+    return 'Importar checklists';
+  }
+
+  override get importedChecklists(): string {
+    return 'Checklists importados';
+  }
+
+  override get importedLabel(): string {
+    return 'Importado';
+  }
+
+  override importAdded(count: number): string {
+    return this.plural(count, '1 aeronave importada.', (n) => `${n} aeronaves importadas.`);
+  }
+
+  override importTooLarge(limit: string): string {
+    return `Nada foi importado: o arquivo é maior que ${limit}.`;
+  }
+
+  override get importUnreadable(): string {
+    return 'Nada foi importado: não foi possível ler o arquivo.';
+  }
+
+  override get importNotUtf8(): string {
+    return 'Nada foi importado: o arquivo não é texto UTF-8.';
+  }
+
+  override get importNotJson(): string {
+    return 'Nada foi importado: o arquivo não é JSON válido.';
+  }
+
+  override importNotCatalog(detail: string): string {
+    return `Nada foi importado: o arquivo não é um catálogo de checklists.\n${detail}`;
+  }
+
+  override get importEmpty(): string {
+    return 'Nada foi importado: o catálogo não tem aeronaves.';
+  }
+
+  override importFindings(findings: string): string {
+    return `Nada foi importado: a verificação encontrou problemas.\n${findings}`;
+  }
+
+  override importBuiltInId(id: string): string {
+    return `Nada foi importado: o id “${id}” pertence a uma aeronave incluída.`;
+  }
+
+  override importTakenId(id: string, fileName: string): string {
+    return `Nada foi importado: o id “${id}” pertence à importação “${fileName}”.`;
+  }
+
+  override get importNotSaved(): string {
+    return 'Nada foi importado: não foi possível salvar o arquivo neste dispositivo.';
+  }
+
+  override get importDoesNotFit(): string {
+    return 'Nada foi importado: o arquivo não cabe no armazenamento deste navegador.';
+  }
+
+  override get importsNotRead(): string {
+    return 'Não foi possível ler os checklists importados.';
+  }
+
+  override get noImports(): string {
+    return 'Nenhum checklist importado ainda.';
+  }
+
+  override importSummary(count: number, date: string): string {
+    return this.plural(
+      count,
+      '1 aeronave · importada em ' + date,
+      (n) => `${n} aeronaves · importadas em ${date}`,
+    );
+  }
+
+  override importBroken(error: string): string {
+    return `Não carrega: ${error}`;
+  }
+
+  override get removeImport(): string {
+    return 'Remover';
+  }
+
+  override get removeImportTitle(): string {
+    return 'Remover importação?';
+  }
+
+  override removeImportMessage(fileName: string): string {
+    return `“${fileName}” e todas as marcações das suas aeronaves serão removidos deste dispositivo.`;
+  }
+
+  override get importRemoved(): string {
+    return 'Importação removida.';
+  }
+
+  override get importNotRemoved(): string {
+    return 'Não foi possível remover a importação.';
+  }
+
+  override get getTemplate(): string {
+    return 'Obter o modelo';
+  }
+
+  override get templateHint(): string {
+    return 'Um pequeno catálogo com uma aeronave em cinco idiomas, para começar o seu.';
+  }
 }

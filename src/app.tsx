@@ -1,5 +1,5 @@
 import { useLocales } from 'expo-localization';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -7,11 +7,17 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocale } from '../l10n/app_localizations';
 import { appLocalizationsDelegate } from '../l10n/lookup_app_localizations';
 import { AppNavigator } from './app_navigator';
+import { mergeImports } from './catalog_import';
 import { CatalogProvider } from './catalog_context';
 import type { CatalogRepository } from './catalog_repository';
 import { errorText } from './catalog_repository';
 import { ErrorBoundary } from './components/error_boundary';
 import { icons, paperIconSettings } from './icons';
+import { ImportLibrary } from './import_library';
+import type { ImportStore } from './import_records';
+import { importStore } from './import_store';
+import { ImportsProvider } from './imports_context';
+import { catalogChecks } from './import_checks';
 import { LocalizationScope, useL10n } from './l10n_context';
 import { LocaleController, resolveLanguage } from './locale_controller';
 import { LocaleControllerProvider } from './locale_controller_context';
@@ -53,12 +59,18 @@ function firstDeviceLocale(
   return { languageCode: first.languageCode, countryCode: first.regionCode ?? undefined };
 }
 
-type VarnellAppProps = { readonly repository: CatalogRepository };
+type VarnellAppProps = {
+  readonly repository: CatalogRepository;
+  /** Where imported files are kept; tests hand in their own. */
+  readonly imports?: ImportStore;
+};
 
 /** The root: theme, language, and the three outcomes of loading the catalog. */
-export function VarnellApp({ repository }: VarnellAppProps) {
+export function VarnellApp({ repository, imports = importStore }: VarnellAppProps) {
   const [localeController] = useState(() => new LocaleController());
   const [progress] = useState(() => new ProgressSync());
+  const [library] = useState(() => new ImportLibrary(imports, catalogChecks));
+  const librarySnapshot = useSyncExternalStore(library.subscribe, library.getSnapshot);
   // Every notification is a new snapshot: it re-renders the root and reloads the catalog.
   const localeSnapshot = useSyncExternalStore(
     localeController.subscribe,
@@ -75,9 +87,24 @@ export function VarnellApp({ repository }: VarnellAppProps) {
   }, [localeController]);
 
   useEffect(() => () => progress.dispose(), [progress]);
+  useEffect(() => {
+    void library.restore();
+  }, [library]);
 
   const languageCode = resolveLanguage(localeSnapshot.locale, firstDeviceLocale(useLocales()));
   const outcome = useCatalogOutcome(repository, localeSnapshot);
+  const builtIn = outcome.state === 'loaded' ? outcome.catalog : undefined;
+  const merged = useMemo(
+    () => (builtIn === undefined ? undefined : mergeImports(builtIn, librarySnapshot.imports)),
+    [builtIn, librarySnapshot.imports],
+  );
+  const importsValue = useMemo(
+    () =>
+      builtIn === undefined || merged === undefined
+        ? undefined
+        : { library, builtIn, importedIds: merged.importedIds },
+    [library, builtIn, merged],
+  );
 
   return (
     <SafeAreaProvider>
@@ -88,13 +115,18 @@ export function VarnellApp({ repository }: VarnellAppProps) {
             <LocaleControllerProvider value={localeController}>
               {outcome.state === 'failed' ? (
                 <LoadFailure errorText={outcome.errorText} />
-              ) : outcome.state === 'pending' ? (
+              ) : merged === undefined ||
+                importsValue === undefined ||
+                !librarySnapshot.restored ? (
+                // Imported aircraft must be in place before an address can name one.
                 <LoadingView />
               ) : (
-                <CatalogProvider value={outcome.catalog}>
-                  <ErrorBoundary fallback={(restart) => <RenderFailure onRestart={restart} />}>
-                    <AppNavigator />
-                  </ErrorBoundary>
+                <CatalogProvider value={merged.catalog}>
+                  <ImportsProvider value={importsValue}>
+                    <ErrorBoundary fallback={(restart) => <RenderFailure onRestart={restart} />}>
+                      <AppNavigator />
+                    </ErrorBoundary>
+                  </ImportsProvider>
                 </CatalogProvider>
               )}
             </LocaleControllerProvider>

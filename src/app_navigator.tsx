@@ -7,6 +7,7 @@ import { linking } from './linking';
 import type { RootStackParamList } from './navigation_types';
 import { CategoryScreen } from './screens/category_screen';
 import { HomeScreen } from './screens/home_screen';
+import { ImportsScreen } from './screens/imports_screen';
 import { ManufacturerScreen } from './screens/manufacturer_screen';
 import { NotFoundScreen } from './screens/not_found_screen';
 import { SessionScreen } from './screens/session_screen';
@@ -33,6 +34,7 @@ export function AppNavigator() {
         <Stack.Screen name="category" component={CategoryScreen} />
         <Stack.Screen name="manufacturer" component={ManufacturerScreen} />
         <Stack.Screen name="session" component={SessionScreen} />
+        <Stack.Screen name="imports" component={ImportsScreen} />
         <Stack.Screen name="notFound" component={NotFoundScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -36,6 +36,10 @@ export const icons = {
   home: 'home',
   readAloudOn: 'record-voice-over',
   readAloudOff: 'voice-over-off',
+  importFile: 'file-upload',
+  imports: 'folder-open',
+  remove: 'delete-outline',
+  template: 'file-download',
 } as const satisfies Record<string, IconName>;
 
 const communityPrefix = 'community:';

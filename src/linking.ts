@@ -21,6 +21,7 @@ const screens: PathConfigMap<RootStackParamList> = {
     parse: { manufacturer: textParam.parse, aircraftId: textParam.parse },
     stringify: { manufacturer: textParam.stringify, aircraftId: textParam.stringify },
   },
+  imports: 'imports',
   notFound: '*',
 };
 

@@ -11,6 +11,7 @@ export type RootStackParamList = {
   category: { simulator: string; category: string };
   manufacturer: { simulator: string; category: string; manufacturer: string };
   session: { simulator: string; category: string; manufacturer: string; aircraftId: string };
+  imports: undefined;
   notFound: undefined;
 };
 

@@ -7,6 +7,9 @@ import type { LanguageCode } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { CatalogProvider } from '../src/catalog_context';
 import { paperIconSettings } from '../src/icons';
+import { ImportLibrary } from '../src/import_library';
+import type { ImportStore } from '../src/import_store';
+import { ImportsProvider } from '../src/imports_context';
 import { L10nProvider } from '../src/l10n_context';
 import { LocaleController } from '../src/locale_controller';
 import { LocaleControllerProvider } from '../src/locale_controller_context';
@@ -21,20 +24,35 @@ type ProviderOptions = {
   readonly languageCode?: LanguageCode;
   /** The catalog screens read; an empty one unless given. */
   readonly catalog?: Catalog;
+  /** Ids of `catalog` that count as imported. */
+  readonly importedIds?: ReadonlySet<string>;
+};
+
+const noImports: ImportStore = {
+  list: async () => [],
+  save: async () => {},
+  remove: async () => {},
 };
 
 const emptyCatalog = Catalog.fromJson({ version: '0', aircraft: [] });
 
 /** Renders `ui` inside the providers the root installs. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { languageCode = 'en', catalog = emptyCatalog } = options;
+  const { languageCode = 'en', catalog = emptyCatalog, importedIds = new Set() } = options;
+  const imports = {
+    library: new ImportLibrary(noImports, { findings: async () => [] }),
+    builtIn: catalog,
+    importedIds,
+  };
   return render(
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperIconSettings}>
         <L10nProvider value={lookupAppLocalizations({ languageCode })}>
           <ProgressProvider value={new ProgressSync()}>
             <LocaleControllerProvider value={new LocaleController()}>
-              <CatalogProvider value={catalog}>{ui}</CatalogProvider>
+              <CatalogProvider value={catalog}>
+                <ImportsProvider value={imports}>{ui}</ImportsProvider>
+              </CatalogProvider>
             </LocaleControllerProvider>
           </ProgressProvider>
         </L10nProvider>

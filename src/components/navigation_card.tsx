@@ -11,11 +11,20 @@ type NavigationCardProps = {
   readonly subtitle: string;
   /** A short figure at the end of the card, with the words screen readers say for it. */
   readonly badge?: { readonly text: string; readonly label: string };
+  /** A short word beside the title, such as where the model comes from. */
+  readonly tag?: string;
   readonly onPress: () => void;
 };
 
 /** A tappable card: icon tile, bold title over a muted line, chevron. */
-export function NavigationCard({ icon, title, subtitle, badge, onPress }: NavigationCardProps) {
+export function NavigationCard({
+  icon,
+  title,
+  subtitle,
+  badge,
+  tag,
+  onPress,
+}: NavigationCardProps) {
   const { colors } = useTheme();
   const tileColor = { backgroundColor: withOpacity(colors.primary, 0.12) };
   // One pressable carries role, name and action, so it is one Tab stop that Enter and Space
@@ -26,7 +35,7 @@ export function NavigationCard({ icon, title, subtitle, badge, onPress }: Naviga
         onPress={onPress}
         borderless
         role="button"
-        accessibilityLabel={[title, subtitle, badge?.label].filter(Boolean).join(', ')}
+        accessibilityLabel={[title, tag, subtitle, badge?.label].filter(Boolean).join(', ')}
         style={styles.pressable}
       >
         <View style={styles.cardRow}>
@@ -34,9 +43,19 @@ export function NavigationCard({ icon, title, subtitle, badge, onPress }: Naviga
             <AppIcon name={icon} size={24} color={colors.primary} />
           </View>
           <View style={styles.cardTexts}>
-            <Text variant="titleMedium" style={styles.cardTitle}>
-              {title}
-            </Text>
+            <View style={styles.titleRow}>
+              <Text variant="titleMedium" style={styles.cardTitle}>
+                {title}
+              </Text>
+              {tag !== undefined && (
+                <Text
+                  variant="labelSmall"
+                  style={[styles.tag, { borderColor: colors.primary, color: colors.primary }]}
+                >
+                  {tag}
+                </Text>
+              )}
+            </View>
             <Text variant="bodySmall" style={styles.cardSubtitle}>
               {subtitle}
             </Text>
@@ -65,7 +84,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTexts: { flex: 1, gap: 2 },
-  cardTitle: { fontWeight: '700' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  cardTitle: { fontWeight: '700', flexShrink: 1 },
+  tag: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   cardSubtitle: { color: palette.muted },
   badge: { color: palette.tickedAccent, fontWeight: '700' },
 });

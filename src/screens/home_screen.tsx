@@ -23,8 +23,11 @@ import { MessageBar } from '../components/message_bar';
 import { NavigationCard } from '../components/navigation_card';
 import { SectionPrompt } from '../components/section_prompt';
 import { SimulatorSwitch } from '../components/simulator_switch';
+import { useImportFile } from '../components/use_import_file';
 import { useModalChoice } from '../components/use_modal_choice';
 import { AppIcon, icons } from '../icons';
+import { importOutcomeText } from '../import_messages';
+import { useImports } from '../imports_context';
 import { useL10n } from '../l10n_context';
 import { useLocaleController } from '../locale_controller_context';
 import type { AircraftCategory } from '../models';
@@ -47,7 +50,7 @@ const categoryIcons = {
 } as const satisfies Record<AircraftCategory, string>;
 
 /** The messages the home screen shows in its snack bar; the text follows the language. */
-type HomeNotice = 'allChecksReset' | 'checksNotReset' | 'languageNotSaved';
+type HomeNotice = 'allChecksReset' | 'checksNotReset' | 'languageNotSaved' | 'importsNotRead';
 
 /** The start screen: simulator choice, categories, reset of all ticks, simulation notice. */
 export function HomeScreen() {
@@ -61,6 +64,17 @@ export function HomeScreen() {
   const resetDialog = useModalChoice<boolean>();
   const mounted = useMounted();
   const update = useUpdateOffer();
+  const importer = useImportFile();
+  const importMessage = importer.outcome && importOutcomeText(l10n, importer.outcome);
+  const { library } = useImports();
+  const importsNotRead = useSyncExternalStore(
+    library.subscribe,
+    () => library.getSnapshot().notRead,
+  );
+  // Told once per start; the built-in catalog opens all the same.
+  const [importsNoticeSeen, setImportsNoticeSeen] = useState(false);
+  const shownNotice =
+    notice ?? (importsNotRead && !importsNoticeSeen ? 'importsNotRead' : undefined);
 
   const resetAllProgress = async () => {
     if ((await resetDialog.ask()) !== true) return;
@@ -111,6 +125,26 @@ export function HomeScreen() {
             />
           ))}
         </View>
+        <View style={styles.importRow}>
+          <Button
+            mode="outlined"
+            icon={icons.importFile}
+            onPress={() => void importer.pickAndImport()}
+            contentStyle={styles.touchTarget}
+            style={styles.importButton}
+          >
+            {l10n.importChecklists}
+          </Button>
+          <Button
+            mode="text"
+            icon={icons.imports}
+            onPress={() => navigation.push('imports')}
+            contentStyle={styles.touchTarget}
+            style={styles.importButton}
+          >
+            {l10n.importedChecklists}
+          </Button>
+        </View>
         <Button
           mode="outlined"
           icon={icons.reset}
@@ -128,7 +162,13 @@ export function HomeScreen() {
         confirmLabel={l10n.reset}
         onAnswer={resetDialog.answer}
       />
-      {notice === undefined && update.offered ? (
+      {importMessage !== undefined ? (
+        <MessageBar
+          message={importMessage.text}
+          tone={importMessage.tone}
+          onDismiss={importer.dismiss}
+        />
+      ) : shownNotice === undefined && update.offered ? (
         <MessageBar
           message={l10n.updateReady}
           tone="status"
@@ -137,9 +177,12 @@ export function HomeScreen() {
         />
       ) : (
         <MessageBar
-          message={notice && l10n[notice]}
-          tone={notice === 'allChecksReset' ? 'status' : 'failure'}
-          onDismiss={() => setNotice(undefined)}
+          message={shownNotice && l10n[shownNotice]}
+          tone={shownNotice === 'allChecksReset' ? 'status' : 'failure'}
+          onDismiss={() => {
+            if (shownNotice === 'importsNotRead') setImportsNoticeSeen(true);
+            setNotice(undefined);
+          }}
         />
       )}
     </SafeAreaView>
@@ -241,6 +284,8 @@ const styles = StyleSheet.create({
   muted: { color: palette.muted },
   cards: { gap: 10 },
   touchTarget: { minHeight: 48 },
+  importRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  importButton: { flexGrow: 1 },
   notice: {
     flexDirection: 'row',
     gap: 12,

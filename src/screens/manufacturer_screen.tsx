@@ -8,6 +8,7 @@ import { NavigationCard } from '../components/navigation_card';
 import { NotFoundView } from '../components/not_found_view';
 import { SectionPrompt } from '../components/section_prompt';
 import { icons } from '../icons';
+import { useImports } from '../imports_context';
 import { useL10n } from '../l10n_context';
 import type { AircraftChecklist } from '../models';
 import type { RootScreenProps } from '../navigation_types';
@@ -57,6 +58,7 @@ export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manuf
 function ModelCard({ model, onPress }: { model: AircraftChecklist; onPress: () => void }) {
   const l10n = useL10n();
   const done = useSavedTickCount(model);
+  const { importedIds } = useImports();
   const total = model.itemCount;
   return (
     <NavigationCard
@@ -66,6 +68,7 @@ function ModelCard({ model, onPress }: { model: AircraftChecklist; onPress: () =
       badge={
         done > 0 ? { text: `${done} / ${total}`, label: l10n.tickedCount(done, total) } : undefined
       }
+      tag={importedIds.has(model.id) ? l10n.importedLabel : undefined}
       onPress={onPress}
     />
   );

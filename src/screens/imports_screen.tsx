@@ -1,0 +1,183 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { Button, Surface, Text } from 'react-native-paper';
+
+import templateCatalog from '../../assets/catalog.template.json';
+import type { LoadedImport } from '../catalog_import';
+import { ConfirmDialog } from '../components/confirm_dialog';
+import { MessageBar } from '../components/message_bar';
+import { useImportFile } from '../components/use_import_file';
+import { useModalChoice } from '../components/use_modal_choice';
+import { icons } from '../icons';
+import { importOutcomeText } from '../import_messages';
+import { useImports } from '../imports_context';
+import { useL10n } from '../l10n_context';
+import type { RootScreenProps } from '../navigation_types';
+import { useProgressSync } from '../progress_context';
+import { palette, readableColumn } from '../theme';
+
+type Notice = { readonly text: string; readonly tone: 'status' | 'failure' };
+
+const templateName = 'catalog.template.json';
+
+/** Hands out the template: a download in the browser, the share sheet on Android and iOS. */
+async function shareTemplate(): Promise<void> {
+  const text = `${JSON.stringify(templateCatalog, null, 2)}\n`;
+  if (Platform.OS === 'web') {
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = templateName;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return;
+  }
+  await Share.share({ title: templateName, message: text });
+}
+
+/** The imported files: each with its aircraft and date, removable; the template to start from. */
+export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
+  const l10n = useL10n();
+  const { library } = useImports();
+  const progress = useProgressSync();
+  const { imports } = useSyncExternalStore(library.subscribe, library.getSnapshot);
+  const importer = useImportFile();
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  const removeDialog = useModalChoice<boolean>();
+  const [removing, setRemoving] = useState<LoadedImport | undefined>(undefined);
+  useLayoutEffect(
+    () => navigation.setOptions({ title: l10n.importedChecklists }),
+    [navigation, l10n],
+  );
+
+  const remove = async (entry: LoadedImport) => {
+    setRemoving(entry);
+    const confirmed = (await removeDialog.ask()) === true;
+    if (!confirmed) return;
+    importer.dismiss();
+    try {
+      await library.remove(entry.record.id, progress);
+      setNotice({ text: l10n.importRemoved, tone: 'status' });
+    } catch {
+      setNotice({ text: l10n.importNotRemoved, tone: 'failure' });
+    }
+  };
+
+  const dateOf = (iso: string) => {
+    const date = new Date(iso);
+    return Number.isNaN(date.getTime())
+      ? iso
+      : new Intl.DateTimeFormat(l10n.localeCode, { dateStyle: 'medium' }).format(date);
+  };
+
+  const message = importer.outcome ? importOutcomeText(l10n, importer.outcome) : notice;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.actions}>
+          <Button
+            mode="contained"
+            icon={icons.importFile}
+            onPress={() => {
+              setNotice(undefined);
+              void importer.pickAndImport();
+            }}
+            contentStyle={styles.touchTarget}
+          >
+            {l10n.importChecklists}
+          </Button>
+          <Button
+            mode="outlined"
+            icon={icons.template}
+            onPress={() => void shareTemplate().catch(() => {})}
+            contentStyle={styles.touchTarget}
+          >
+            {l10n.getTemplate}
+          </Button>
+          <Text variant="bodySmall" style={styles.muted}>
+            {l10n.templateHint}
+          </Text>
+        </View>
+        {imports.length === 0 ? (
+          <Text variant="bodyMedium" style={styles.muted}>
+            {l10n.noImports}
+          </Text>
+        ) : (
+          <View role="list" style={styles.list}>
+            {imports.map((entry) => (
+              <Surface
+                key={entry.record.id}
+                role="listitem"
+                mode="flat"
+                elevation={0}
+                style={styles.card}
+              >
+                <View style={styles.cardTexts}>
+                  <Text variant="titleMedium" style={styles.fileName}>
+                    {entry.record.fileName}
+                  </Text>
+                  <Text
+                    variant="bodySmall"
+                    style={entry.error === undefined ? styles.muted : styles.broken}
+                  >
+                    {entry.catalog !== undefined
+                      ? l10n.importSummary(
+                          entry.catalog.aircraft.length,
+                          dateOf(entry.record.importedAt),
+                        )
+                      : l10n.importBroken(entry.error)}
+                  </Text>
+                </View>
+                <Button
+                  mode="text"
+                  icon={icons.remove}
+                  onPress={() => void remove(entry)}
+                  accessibilityLabel={`${l10n.removeImport}: ${entry.record.fileName}`}
+                  contentStyle={styles.touchTarget}
+                >
+                  {l10n.removeImport}
+                </Button>
+              </Surface>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+      <ConfirmDialog
+        visible={removeDialog.open}
+        title={l10n.removeImportTitle}
+        message={l10n.removeImportMessage(removing?.record.fileName ?? '')}
+        confirmLabel={l10n.removeImport}
+        onAnswer={removeDialog.answer}
+      />
+      <MessageBar
+        message={message?.text}
+        tone={message?.tone ?? 'status'}
+        onDismiss={() => {
+          importer.dismiss();
+          setNotice(undefined);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  content: { ...readableColumn, padding: 16, gap: 12 },
+  actions: { gap: 10 },
+  touchTarget: { minHeight: 48 },
+  list: { gap: 10 },
+  card: {
+    backgroundColor: palette.card,
+    borderRadius: 16,
+    padding: 14,
+    gap: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  cardTexts: { flex: 1, minWidth: 180, gap: 2 },
+  fileName: { fontWeight: '700' },
+  muted: { color: palette.muted },
+  broken: { color: palette.notice },
+});
