@@ -194,7 +194,11 @@ test.describe('a newer export', () => {
     await first.close();
 
     const next = await context.newPage();
-    await next.goto(origin);
+    // Chromium may abort a navigation that lands while the waiting worker takes over; the
+    // browser's next try is what a user would see.
+    await expect(async () => {
+      await next.goto(origin);
+    }).toPass({ timeout: 15_000 });
     await expect(next.getByText('Offline catalog · v1.0.0')).toBeVisible();
   });
 });

@@ -2,6 +2,9 @@
 // the offline service worker.
 // `node scripts/export_web.mjs [outputDir] [catalogFile]`: a test build may swap in another catalog.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
 import { buildServiceWorker } from './service_worker.mjs';
 
@@ -15,6 +18,20 @@ const result = spawnSync(
   { stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The bundle names the catalog file by its content; write it there, from the same text.
+if (catalogFile) process.env.VARNELL_CATALOG_FILE = catalogFile;
+const { catalogText, catalogFileName } = createRequire(import.meta.url)(
+  '../tools/catalog_transformer.js',
+);
+const text = catalogText(readFileSync('assets/catalog.json'));
+const catalogPath = join(outputDir, catalogFileName(text));
+mkdirSync(dirname(catalogPath), { recursive: true });
+writeFileSync(catalogPath, text);
+// Start the download with the script's, not after it.
+const indexPath = join(outputDir, 'index.html');
+const preload = `<link rel="preload" href="/${catalogFileName(text)}" as="fetch" crossorigin />`;
+writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace('</head>', `${preload}</head>`));
 
 const { count, size } = await buildServiceWorker(outputDir);
 console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KiB).`);

@@ -104,6 +104,59 @@ describe('the bundled reader', () => {
       'The bundled catalog was not packaged as text',
     );
   });
+
+  /** The repository of a web build, whose bundle names the catalog file instead. */
+  function webRepository(): InstanceType<typeof CatalogRepository> {
+    let repository: InstanceType<typeof CatalogRepository> | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../assets/catalog.json', () => ({ href: '/assets/catalog.abc.json' }), {
+        virtual: true,
+      });
+      const isolated =
+        jest.requireActual<typeof import('./catalog_repository')>('./catalog_repository');
+      repository = new isolated.CatalogRepository();
+    });
+    return repository!;
+  }
+
+  const reply = (status: number, body = '') =>
+    ({ ok: status === 200, status, text: async () => body }) as Response;
+
+  describe('on the web, fetching the file the bundle names', () => {
+    const realFetch = global.fetch;
+    afterEach(() => {
+      global.fetch = realFetch;
+    });
+
+    it('loads its text once and keeps it for later loads', async () => {
+      const fetchMock = jest.fn(async () => reply(200, catalogText('9')));
+      global.fetch = fetchMock as unknown as typeof fetch;
+      const repository = webRepository();
+      await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
+      await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
+      expect(fetchMock.mock.calls).toEqual([['/assets/catalog.abc.json']]);
+    });
+
+    it('fails with a read that fails, and reads again at the next load', async () => {
+      const fetchMock = jest
+        .fn()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockResolvedValueOnce(reply(404))
+        .mockResolvedValueOnce(reply(200, catalogText('9')));
+      global.fetch = fetchMock as unknown as typeof fetch;
+      const repository = webRepository();
+      await expect(repository.loadBundled()).rejects.toThrow('Failed to fetch');
+      await expect(repository.loadBundled()).rejects.toThrow(
+        'The catalog could not be read (HTTP 404)',
+      );
+      await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
+    });
+
+    it('hands a broken file to the loader as it is, for the failure view', async () => {
+      global.fetch = (async () => reply(200, '{"version": "1",')) as unknown as typeof fetch;
+      await expect(webRepository().loadBundled()).rejects.toBeInstanceOf(SyntaxError);
+    });
+  });
 });
 
 describe('the shipped catalog', () => {

@@ -4,11 +4,25 @@ import { Catalog } from './models';
 export type AssetReader = () => Promise<string>;
 
 // The bundler's transformer hands assets/catalog.json over as a module exporting its raw
-// text, so decoding happens here at run time and a broken file reaches the failure view.
+// text, so decoding happens here at run time and a broken file reaches the failure view. A
+// production web build gets the address of the same text instead, saved beside the script,
+// so the page compiles no multi-megabyte string before its first screen.
+let fetchedText: Promise<string> | undefined;
+
 async function readBundledCatalog(): Promise<string> {
-  const text: unknown = require('../assets/catalog.json');
-  if (typeof text !== 'string') throw new TypeError('The bundled catalog was not packaged as text');
-  return text;
+  const packaged: unknown = require('../assets/catalog.json');
+  if (typeof packaged === 'string') return packaged;
+  const href = (packaged as { href?: unknown } | null)?.href;
+  if (typeof href !== 'string') throw new TypeError('The bundled catalog was not packaged as text');
+  // The file never changes under its name; a failed read is tried again at the next load.
+  fetchedText ??= fetch(href).then(async (response) => {
+    if (!response.ok) throw new Error(`The catalog could not be read (HTTP ${response.status})`);
+    return response.text();
+  });
+  return fetchedText.catch((error: unknown) => {
+    fetchedText = undefined;
+    throw error;
+  });
 }
 
 /** Loads the catalog anew on every call; keeps no state between loads. */

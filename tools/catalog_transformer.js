@@ -1,6 +1,7 @@
 // Hands assets/catalog.json to the bundle as a module exporting its raw text, so the
 // app decodes it at run time and a broken file reaches the failure view instead of
 // failing the build. Everything else goes to Expo's own transform worker.
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
@@ -24,13 +25,34 @@ function catalogText(data) {
   return stripJsonWhitespace(text);
 }
 
+/**
+ * Where the web export keeps the catalog: its own file, named by its content so browsers
+ * and the offline worker keep it for good. `scripts/export_web.mjs` writes it there.
+ */
+function catalogFileName(text) {
+  const hash = crypto.createHash('sha256').update(text).digest('hex').slice(0, 32);
+  return `assets/catalog.${hash}.json`;
+}
+
 module.exports = {
   ...expoWorker,
+  catalogText,
+  catalogFileName,
   transform(config, projectRoot, filename, data, options) {
     if (path.normalize(filename) === catalogPath) {
-      // A JSON string literal is itself valid JSON, so Metro's JSON path exports the text.
-      const literal = Buffer.from(JSON.stringify(catalogText(data)));
-      return expoWorker.transform(config, projectRoot, filename, literal, options);
+      const text = catalogText(data);
+      // A production web build fetches the catalog beside the script rather than compiling
+      // it as a string inside it; development and Android and iOS keep it inline.
+      const fetched = options.platform === 'web' && !options.dev;
+      // Either way the module is JSON for Metro's JSON path: a string literal exports the text.
+      const literal = fetched ? { href: `/${catalogFileName(text)}` } : text;
+      return expoWorker.transform(
+        config,
+        projectRoot,
+        filename,
+        Buffer.from(JSON.stringify(literal)),
+        options,
+      );
     }
     return expoWorker.transform(config, projectRoot, filename, data, options);
   },
