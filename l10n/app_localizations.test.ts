@@ -47,6 +47,8 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
       return l10n.importBuiltInId('c172');
     case 'importTakenId':
       return l10n.importTakenId('c172', 'mine.json');
+    case 'importKeyClash':
+      return l10n.importKeyClash('a320neo.1', 'a320neo');
     case 'importBroken':
       return l10n.importBroken('bad');
     case 'removeImportMessage':
@@ -132,6 +134,8 @@ const expectedTexts = {
     importFindings: 'Nichts importiert: Die Prüfung hat Fehler gefunden.\naircraft "x": bad',
     importBuiltInId: 'Nichts importiert: Die ID „c172“ gehört zu einem eingebauten Flugzeug.',
     importTakenId: 'Nichts importiert: Die ID „c172“ gehört zum Import „mine.json“.',
+    importKeyClash:
+      'Nichts importiert: Die Häkchen von „a320neo.1“ würden mit denen von „a320neo“ gespeichert.',
     importNotSaved:
       'Nichts importiert: Die Datei konnte auf diesem Gerät nicht gespeichert werden.',
     importDoesNotFit: 'Nichts importiert: Die Datei passt nicht in den Speicher dieses Browsers.',
@@ -225,6 +229,8 @@ const expectedTexts = {
     importFindings: 'Nothing was imported: the checker found problems.\naircraft "x": bad',
     importBuiltInId: 'Nothing was imported: the id “c172” belongs to a built-in aircraft.',
     importTakenId: 'Nothing was imported: the id “c172” belongs to the import “mine.json”.',
+    importKeyClash:
+      'Nothing was imported: the ticks of “a320neo.1” would be stored with those of “a320neo”.',
     importNotSaved: 'Nothing was imported: the file could not be saved on this device.',
     importDoesNotFit: 'Nothing was imported: the file does not fit in this browser’s storage.',
     importsNotRead: 'Imported checklists could not be read.',
@@ -312,6 +318,8 @@ const expectedTexts = {
     importFindings: 'No se importó nada: la comprobación encontró problemas.\naircraft "x": bad',
     importBuiltInId: 'No se importó nada: el id «c172» pertenece a una aeronave incluida.',
     importTakenId: 'No se importó nada: el id «c172» pertenece a la importación «mine.json».',
+    importKeyClash:
+      'No se importó nada: las marcas de «a320neo.1» se guardarían con las de «a320neo».',
     importNotSaved: 'No se importó nada: no se pudo guardar el archivo en este dispositivo.',
     importDoesNotFit:
       'No se importó nada: el archivo no cabe en el almacenamiento de este navegador.',
@@ -408,6 +416,8 @@ const expectedTexts = {
       'Rien n’a été importé : l’identifiant « c172 » appartient à un appareil intégré.',
     importTakenId:
       'Rien n’a été importé : l’identifiant « c172 » appartient à l’import « mine.json ».',
+    importKeyClash:
+      'Rien n’a été importé : les coches de « a320neo.1 » seraient enregistrées avec celles de « a320neo ».',
     importNotSaved:
       'Rien n’a été importé : le fichier n’a pas pu être enregistré sur cet appareil.',
     importDoesNotFit:
@@ -498,6 +508,8 @@ const expectedTexts = {
     importFindings: 'Nada foi importado: a verificação encontrou problemas.\naircraft "x": bad',
     importBuiltInId: 'Nada foi importado: o id “c172” pertence a uma aeronave incluída.',
     importTakenId: 'Nada foi importado: o id “c172” pertence à importação “mine.json”.',
+    importKeyClash:
+      'Nada foi importado: as marcações de “a320neo.1” seriam salvas com as de “a320neo”.',
     importNotSaved: 'Nada foi importado: não foi possível salvar o arquivo neste dispositivo.',
     importDoesNotFit: 'Nada foi importado: o arquivo não cabe no armazenamento deste navegador.',
     importsNotRead: 'Não foi possível ler os checklists importados.',

@@ -189,6 +189,8 @@ export abstract class AppLocalizations {
   abstract importBuiltInId(id: string): string;
   /** An aircraft id of the file belongs to another import, named by its file. */
   abstract importTakenId(id: string, fileName: string): string;
+  /** Two aircraft, one of the file, would share one entry of ticks (id and version joined). */
+  abstract importKeyClash(id: string, otherId: string): string;
   /** The file passed every check but could not be stored. */
   abstract get importNotSaved(): string;
   /** The file passed every check but the browser's storage is full. */

@@ -270,6 +270,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `Nichts importiert: Die ID „${id}“ gehört zum Import „${fileName}“.`;
   }
 
+  override importKeyClash(id: string, otherId: string): string {
+    return `Nichts importiert: Die Häkchen von „${id}“ würden mit denen von „${otherId}“ gespeichert.`;
+  }
+
   override get importNotSaved(): string {
     return 'Nichts importiert: Die Datei konnte auf diesem Gerät nicht gespeichert werden.';
   }

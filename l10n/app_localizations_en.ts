@@ -270,6 +270,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Nothing was imported: the id “${id}” belongs to the import “${fileName}”.`;
   }
 
+  override importKeyClash(id: string, otherId: string): string {
+    return `Nothing was imported: the ticks of “${id}” would be stored with those of “${otherId}”.`;
+  }
+
   override get importNotSaved(): string {
     return 'Nothing was imported: the file could not be saved on this device.';
   }

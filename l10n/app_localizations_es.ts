@@ -270,6 +270,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return `No se importó nada: el id «${id}» pertenece a la importación «${fileName}».`;
   }
 
+  override importKeyClash(id: string, otherId: string): string {
+    return `No se importó nada: las marcas de «${id}» se guardarían con las de «${otherId}».`;
+  }
+
   override get importNotSaved(): string {
     return 'No se importó nada: no se pudo guardar el archivo en este dispositivo.';
   }

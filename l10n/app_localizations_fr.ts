@@ -270,6 +270,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `Rien n’a été importé : l’identifiant « ${id} » appartient à l’import « ${fileName} ».`;
   }
 
+  override importKeyClash(id: string, otherId: string): string {
+    return `Rien n’a été importé : les coches de « ${id} » seraient enregistrées avec celles de « ${otherId} ».`;
+  }
+
   override get importNotSaved(): string {
     return 'Rien n’a été importé : le fichier n’a pas pu être enregistré sur cet appareil.';
   }

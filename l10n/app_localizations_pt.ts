@@ -270,6 +270,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return `Nada foi importado: o id “${id}” pertence à importação “${fileName}”.`;
   }
 
+  override importKeyClash(id: string, otherId: string): string {
+    return `Nada foi importado: as marcações de “${id}” seriam salvas com as de “${otherId}”.`;
+  }
+
   override get importNotSaved(): string {
     return 'Nada foi importado: não foi possível salvar o arquivo neste dispositivo.';
   }

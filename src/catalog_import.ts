@@ -1,5 +1,6 @@
 import type { AircraftChecklist } from './models';
 import { Catalog } from './models';
+import { progressKey } from './progress_store';
 
 /** The largest file taken in: a catalog of this size already holds hundreds of aircraft. */
 export const importSizeLimit = 4 * 1024 * 1024;
@@ -27,7 +28,8 @@ export type ImportProblem =
   | { readonly kind: 'empty' }
   | { readonly kind: 'findings'; readonly findings: readonly string[] }
   | { readonly kind: 'builtInId'; readonly aircraftId: string }
-  | { readonly kind: 'importedId'; readonly aircraftId: string; readonly fileName: string };
+  | { readonly kind: 'importedId'; readonly aircraftId: string; readonly fileName: string }
+  | { readonly kind: 'keyClash'; readonly aircraftId: string; readonly otherId: string };
 
 /** A decoded file: adds its aircraft, or replaces the earlier import they all come from. */
 export type ImportPlan =
@@ -165,6 +167,21 @@ export function planImport(
       return { kind: 'importedId', aircraftId: id, fileName: owner.fileName };
     }
     replaces = owner;
+  }
+  // Ticks are stored under id and version joined ("a.b" + "1" and "a" + "b.1" meet), so a
+  // file must not share an entry with an aircraft it does not replace.
+  const kept = [
+    ...builtIn.aircraft,
+    ...imports.flatMap((loaded) =>
+      loaded.record === replaces ? [] : (loaded.catalog?.aircraft ?? []),
+    ),
+  ];
+  const keys = new Map(
+    kept.map((aircraft) => [progressKey(aircraft.id, aircraft.version), aircraft.id]),
+  );
+  for (const aircraft of candidate.aircraft) {
+    const otherId = keys.get(progressKey(aircraft.id, aircraft.version));
+    if (otherId !== undefined) return { kind: 'keyClash', aircraftId: aircraft.id, otherId };
   }
   if (replaces === undefined) return { kind: 'add' };
   // A replacement keeps nothing of the old file, so it must not drop aircraft of another one.

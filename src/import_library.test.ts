@@ -111,6 +111,15 @@ describe('importing a file beside the built-in catalog', () => {
       stored: ['file-1.json', 'file-2.json'],
     },
     {
+      name: 'an aircraft whose ticks would share the entry of another import is refused',
+      // Both are stored as "progress.my.cub.1".
+      earlier: [fileOf(aircraft('my.cub', '1'))],
+      file: fileOf(aircraft('my', 'cub.1')),
+      outcome: { ok: false, problem: { kind: 'keyClash', aircraftId: 'my', otherId: 'my.cub' } },
+      shown: ['c172', 'my.cub'],
+      stored: ['file-1.json'],
+    },
+    {
       name: 'a file over the size limit is refused before it is read',
       earlier: [],
       file: new Uint8Array(importSizeLimit + 1).fill(0x20),

@@ -29,6 +29,8 @@ export function importOutcomeText(
       return failure(l10n.importBuiltInId(problem.aircraftId));
     case 'importedId':
       return failure(l10n.importTakenId(problem.aircraftId, problem.fileName));
+    case 'keyClash':
+      return failure(l10n.importKeyClash(problem.aircraftId, problem.otherId));
     case 'notSaved':
       return failure(l10n.importNotSaved);
     case 'doesNotFit':
