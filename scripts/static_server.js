@@ -1,7 +1,10 @@
 // The web export's HTTP server, kept apart from the command line so tests can start it.
 const { createReadStream, statSync } = require('node:fs');
+const { open } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const { extname, join, resolve, sep } = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -9,6 +12,7 @@ const types = {
   '.json': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
@@ -33,6 +37,124 @@ const assetExtensions = new Set(
 const hashedName = /(?:^|[.\-_])[0-9a-f]{32}(?:[.\-_@]|$)/i;
 
 const immutable = 'public, max-age=31536000, immutable';
+
+// Text shrinks to a quarter or less and TrueType fonts by half; png and woff2 are compressed already.
+const compressible = new Set(
+  'html js json css svg map webmanifest ttf otf ico'.split(' ').map((extension) => `.${extension}`),
+);
+
+// Each file is compressed once per server, so a slower, tighter setting pays; brotli's 10 and 11
+// take seconds on the bundle and would stall the first visit.
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+const encoders = {
+  br: (raw) =>
+    brotli(raw, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    }),
+  gzip: (raw) => gzip(raw, { level: 9 }),
+};
+
+// The whole export compressed both ways fits many times over; the budget only guards against an
+// export much larger than ours. Bigger files are sent as they are rather than held in memory.
+const cacheBudget = 64 * 1024 * 1024;
+const largestCompressed = 32 * 1024 * 1024;
+
+const qValue = /^\s*q\s*=\s*(0(?:\.\d{0,3})?|1(?:\.0{0,3})?)\s*$/i;
+
+/**
+ * The content coding for an `Accept-Encoding` header: the one of br and gzip the client weighs
+ * highest, br on a tie, and identity when it accepts neither or explicitly prefers identity.
+ */
+function chooseEncoding(header) {
+  if (!header) return 'identity';
+  const weights = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.split(';');
+    const coding = name.trim().toLowerCase();
+    const q = params.find((param) => /^\s*q\s*=/i.test(param));
+    // A malformed weight drops its coding rather than being guessed at.
+    const weight = q === undefined ? 1 : Number(qValue.exec(q)?.[1] ?? NaN);
+    if (coding && !Number.isNaN(weight)) weights.set(coding, weight);
+  }
+  const weightOf = (coding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  let best = 'identity';
+  let bestWeight = 0;
+  for (const coding of ['br', 'gzip']) {
+    if (weightOf(coding) > bestWeight) {
+      best = coding;
+      bestWeight = weightOf(coding);
+    }
+  }
+  return (weights.get('identity') ?? 0) > bestWeight ? 'identity' : best;
+}
+
+/**
+ * Compressed bodies by file and coding, least recently used dropped first. An entry holds the
+ * file's inode, size and modification time, so a rebuilt export (or another export swapped in
+ * under the same path) is compressed afresh.
+ */
+function createCompressedCache() {
+  const entries = new Map();
+  let total = 0;
+
+  const forget = (key) => {
+    total -= entries.get(key)?.bytes ?? 0;
+    entries.delete(key);
+  };
+
+  const remember = (key, stamp, body) => {
+    const entry = { stamp, body, bytes: 0 };
+    entries.set(key, entry);
+    body.then(
+      (compressed) => {
+        if (entries.get(key) !== entry) return;
+        entry.bytes = compressed?.length ?? 0;
+        total += entry.bytes;
+        for (const oldest of entries.keys()) {
+          if (total <= cacheBudget) break;
+          forget(oldest);
+        }
+      },
+      () => {
+        if (entries.get(key) === entry) forget(key);
+      },
+    );
+  };
+
+  /** The file compressed with `encoding`, or null when that would not make it smaller. */
+  return async function compressed(file, encoding) {
+    const key = `${encoding}:${file}`;
+    let stamp;
+    let raw;
+    // Stamp and bytes come from one open file, so they belong to the same version of it.
+    const handle = await open(file, 'r');
+    try {
+      const stat = await handle.stat();
+      stamp = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+      const hit = entries.get(key);
+      if (hit?.stamp === stamp) {
+        entries.delete(key);
+        entries.set(key, hit);
+        return hit.body;
+      }
+      if (stat.size > largestCompressed) return null;
+      raw = await handle.readFile();
+    } finally {
+      await handle.close();
+    }
+    // A request for the same file may have started compressing it while this one was reading.
+    const started = entries.get(key);
+    if (started?.stamp === stamp) return started.body;
+    if (started) forget(key);
+    const body = encoders[encoding](raw).then((out) => (out.length < raw.length ? out : null));
+    remember(key, stamp, body);
+    return body;
+  };
+}
 
 function looksLikeAsset(rawPath) {
   if (/^\/(?:_expo|assets|icons)(?:\/|$)/.test(rawPath)) return true;
@@ -71,7 +193,33 @@ function fileFor(root, rawPath) {
   }
 }
 
-function send(request, response, file, cacheControl) {
+async function send(request, response, file, cacheControl, compressed) {
+  const extension = extname(file);
+  const headers = {
+    'content-type': types[extension] ?? 'application/octet-stream',
+    'cache-control': cacheControl,
+  };
+  if (compressible.has(extension)) {
+    headers.vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    let body = null;
+    if (encoding !== 'identity') {
+      try {
+        body = await compressed(file, encoding);
+      } catch {
+        // Sent as it is below, or a 404 there when the file has gone meanwhile.
+      }
+    }
+    if (body) {
+      response.writeHead(200, {
+        ...headers,
+        'content-encoding': encoding,
+        'content-length': body.length,
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
   let size;
   try {
     size = statSync(file).size;
@@ -79,11 +227,7 @@ function send(request, response, file, cacheControl) {
     sendStatus(response, 404, 'Not found');
     return;
   }
-  response.writeHead(200, {
-    'content-type': types[extname(file)] ?? 'application/octet-stream',
-    'content-length': size,
-    'cache-control': cacheControl,
-  });
+  response.writeHead(200, { ...headers, 'content-length': size });
   if (request.method === 'HEAD') {
     response.end();
     return;
@@ -107,6 +251,9 @@ function sendStatus(response, status, text, headers = {}) {
 function createStaticServer(rootDir) {
   const root = resolve(rootDir);
   const indexFile = join(root, 'index.html');
+  const compressed = createCompressedCache();
+  const reply = (request, response, file, cacheControl) =>
+    send(request, response, file, cacheControl, compressed).catch(() => response.destroy());
   return createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       sendStatus(response, 405, 'Method not allowed', { allow: 'GET, HEAD' });
@@ -120,11 +267,11 @@ function createStaticServer(rootDir) {
     const file = fileFor(root, rawPath);
     if (file) {
       const isIndex = file === indexFile;
-      send(request, response, file, !isIndex && isHashed(rawPath) ? immutable : 'no-cache');
+      reply(request, response, file, !isIndex && isHashed(rawPath) ? immutable : 'no-cache');
     } else if (looksLikeAsset(rawPath)) {
       sendStatus(response, 404, 'Not found');
     } else {
-      send(request, response, indexFile, 'no-cache');
+      reply(request, response, indexFile, 'no-cache');
     }
   });
 }
