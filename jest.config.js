@@ -9,4 +9,7 @@ module.exports = {
     'assets/catalog\\.json$': '<rootDir>/test/raw_text_transform.js',
   },
   setupFilesAfterEnv: ['<rootDir>/test/jest_setup.tsx'],
+  // A cold run transforms the whole app inside the first test of each screen suite; on a busy
+  // machine that alone can pass the default 5 s.
+  testTimeout: 20_000,
 };

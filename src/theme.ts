@@ -1,14 +1,17 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  hexFromArgb,
-} from '@material/material-color-utilities';
-import type { DynamicColor } from '@material/material-color-utilities';
 import { DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3DarkTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+
+import { themeColors } from './theme_colors';
+
+// Paper's Babel plugin sends each component to its own file but leaves the themes on the
+// index, which would bring every component back; this file holds the dark theme alone.
+const { MD3DarkTheme } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-paper/lib/module/styles/themes/v3/DarkTheme') as Pick<
+    typeof import('react-native-paper'),
+    'MD3DarkTheme'
+  >;
 
 /** Colours the screens share; everything else comes from the generated scheme. */
 export const palette = {
@@ -50,53 +53,14 @@ export function withOpacity(hexColor: string, opacity: number): string {
   return `${hexColor.slice(0, 7)}${alpha}`;
 }
 
-// Dark tonal-spot scheme from the seed colour 0xFF4DD8FF.
-const scheme = new SchemeTonalSpot(Hct.fromInt(0xff4dd8ff), true, 0);
-const role = (color: DynamicColor): string => hexFromArgb(color.getArgb(scheme));
-const c = MaterialDynamicColors;
-
 export const appTheme: MD3Theme = {
   ...MD3DarkTheme,
   dark: true,
   colors: {
     ...MD3DarkTheme.colors,
-    primary: role(c.primary),
-    onPrimary: role(c.onPrimary),
-    primaryContainer: role(c.primaryContainer),
-    onPrimaryContainer: role(c.onPrimaryContainer),
-    secondary: role(c.secondary),
-    onSecondary: role(c.onSecondary),
-    secondaryContainer: role(c.secondaryContainer),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    tertiary: role(c.tertiary),
-    onTertiary: role(c.onTertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    onTertiaryContainer: role(c.onTertiaryContainer),
-    error: role(c.error),
-    onError: role(c.onError),
-    errorContainer: role(c.errorContainer),
-    onErrorContainer: role(c.onErrorContainer),
+    ...themeColors,
     background: palette.screenBackground,
-    onBackground: role(c.onBackground),
     surface: palette.card,
-    onSurface: role(c.onSurface),
-    surfaceVariant: role(c.surfaceVariant),
-    onSurfaceVariant: role(c.onSurfaceVariant),
-    outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
-    elevation: {
-      level0: 'transparent',
-      level1: role(c.surfaceContainerLow),
-      level2: role(c.surfaceContainer),
-      level3: role(c.surfaceContainerHigh),
-      level4: role(c.surfaceContainerHigh),
-      level5: role(c.surfaceContainerHighest),
-    },
   },
   animation: { ...MD3DarkTheme.animation, scale: 1 },
 };

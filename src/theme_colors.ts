@@ -1,0 +1,41 @@
+// Made by `npm run theme-colors` (scripts/make_theme_colors.ts); run it again rather than
+// editing this file.
+
+/** Paper's MD3 colour roles from the dark tonal-spot scheme of the seed 0xFF4DD8FF. */
+export const themeColors = {
+  primary: '#87d1ea',
+  onPrimary: '#003542',
+  primaryContainer: '#004e5f',
+  onPrimaryContainer: '#b4ebff',
+  secondary: '#b3cad4',
+  onSecondary: '#1d333b',
+  secondaryContainer: '#344a52',
+  onSecondaryContainer: '#cee6f0',
+  tertiary: '#c2c4eb',
+  onTertiary: '#2b2e4d',
+  tertiaryContainer: '#414465',
+  onTertiaryContainer: '#e0e0ff',
+  error: '#ffb4ab',
+  onError: '#690005',
+  errorContainer: '#93000a',
+  onErrorContainer: '#ffdad6',
+  onBackground: '#dee3e6',
+  onSurface: '#dee3e6',
+  surfaceVariant: '#40484b',
+  onSurfaceVariant: '#bfc8cc',
+  outline: '#899296',
+  outlineVariant: '#40484b',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#dee3e6',
+  inverseOnSurface: '#2c3134',
+  inversePrimary: '#03677e',
+  elevation: {
+    level0: 'transparent',
+    level1: '#171c1f',
+    level2: '#1b2023',
+    level3: '#252b2d',
+    level4: '#252b2d',
+    level5: '#303638',
+  },
+} as const;
