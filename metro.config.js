@@ -15,4 +15,18 @@ key.update(fs.readFileSync(require.resolve('./tools/json_whitespace.js')));
 if (override) key.update(override).update(fs.readFileSync(path.resolve(override)));
 config.cacheVersion = `catalog:${key.digest('hex')}`;
 
+// react-native-paper requires whichever full icon package is installed for the icons it draws
+// by itself; hand it the app's cut-down community glyphs, so no full font or glyph map ships.
+const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+const paperIcons = path.resolve(__dirname, 'src/paper_icons.ts');
+const fullIconSets = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  fullIconSets.has(moduleName) && context.originModulePath.startsWith(paperDir)
+    ? { type: 'sourceFile', filePath: paperIcons }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;

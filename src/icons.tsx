@@ -1,6 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+
+import { communityGlyphs, materialGlyphs } from './icon_glyphs';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -8,7 +11,7 @@ type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /**
  * A glyph of the Material Icons font, or of the community set when written "community:…".
  * The Material font ships filled shapes only; the outlined shield, pinwheel and factory of
- * the design come from the community set, which the component library bundles anyway.
+ * the design come from the community set.
  */
 export type IconName = MaterialName | `community:${CommunityName}`;
 
@@ -42,6 +45,23 @@ export const icons = {
   template: 'file-download',
 } as const satisfies Record<string, IconName>;
 
+/** The icons the component library draws by itself: the message bar's close button. */
+export const paperIcons = ['community:close'] as const satisfies readonly IconName[];
+
+// Both fonts hold only the glyphs above: `npm run icon-font` makes them and src/icon_glyphs.ts.
+const MaterialGlyph = createIconSet(
+  materialGlyphs,
+  'material',
+  require('../assets/fonts/app_icons_material.ttf'),
+);
+
+/** The community glyphs; metro.config.js also hands it to the component library. */
+export const CommunityGlyph = createIconSet(
+  communityGlyphs,
+  'material-community',
+  require('../assets/fonts/app_icons_community.ttf'),
+);
+
 const communityPrefix = 'community:';
 
 type AppIconProps = { readonly name: string; readonly size: number; readonly color?: string };
@@ -49,11 +69,18 @@ type AppIconProps = { readonly name: string; readonly size: number; readonly col
 /** Draws an `IconName`; also serves as the component library's icon source. */
 export function AppIcon({ name, size, color }: AppIconProps) {
   if (name.startsWith(communityPrefix)) {
-    const glyph = name.slice(communityPrefix.length) as CommunityName;
-    return <MaterialCommunityIcons name={glyph} size={size} color={color} aria-hidden />;
+    const glyph = name.slice(communityPrefix.length) as keyof typeof communityGlyphs;
+    return <CommunityGlyph name={glyph} size={size} color={color} aria-hidden />;
   }
   // Decorative: the control around an icon carries the name screen readers announce.
-  return <MaterialIcons name={name as MaterialName} size={size} color={color} aria-hidden />;
+  return (
+    <MaterialGlyph
+      name={name as keyof typeof materialGlyphs}
+      size={size}
+      color={color}
+      aria-hidden
+    />
+  );
 }
 
 /** Makes the component library draw its icons with `AppIcon`. */

@@ -19,13 +19,23 @@ jest.mock('expo-localization', () => ({
   useLocales: () => mockDeviceLocales.current,
 }));
 
-// Icons load a font asynchronously; tests only need to know which glyph is shown.
-function mockIconFamily(prefix: string) {
+// Icons load a font asynchronously; tests only need to know which glyph is shown. A glyph
+// missing from the app's cut-down fonts fails the test that draws it.
+function mockIcon(prefix: string, glyphs: Record<string, number>) {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => <View testID={`icon:${prefix}${name}`} />,
+  return function MockIcon({ name }: { name: string }) {
+    if (!Object.hasOwn(glyphs, name)) {
+      throw new Error(`icon ${prefix}${name} is not in the icon fonts: run npm run icon-font`);
+    }
+    return <View testID={`icon:${prefix}${name}`} />;
   };
 }
-jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconFamily(''));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconFamily('community:'));
+jest.mock('@expo/vector-icons/createIconSet', () => ({
+  __esModule: true,
+  default: (glyphs: Record<string, number>, fontName: string) =>
+    mockIcon(fontName === 'material-community' ? 'community:' : '', glyphs),
+}));
+// The component library's own icons: what metro.config.js hands it in the app.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('../src/paper_icons'),
+);
