@@ -2,7 +2,7 @@
 // the offline service worker.
 // `node scripts/export_web.mjs [outputDir] [catalogFile]`: a test build may swap in another catalog.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
@@ -28,10 +28,20 @@ const text = catalogText(readFileSync('assets/catalog.json'));
 const catalogPath = join(outputDir, catalogFileName(text));
 mkdirSync(dirname(catalogPath), { recursive: true });
 writeFileSync(catalogPath, text);
-// Start the download with the script's, not after it.
+// Start the downloads of the catalog and of the icon fonts with the script's, not after it,
+// so no icon is blank on the first screen.
+const fontDir = join(outputDir, 'assets', 'assets', 'fonts');
+const fonts = existsSync(fontDir)
+  ? readdirSync(fontDir).filter((name) => name.endsWith('.ttf'))
+  : [];
+const preloads = [
+  `<link rel="preload" href="/${catalogFileName(text)}" as="fetch" crossorigin />`,
+  ...fonts.map(
+    (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
+  ),
+].join('');
 const indexPath = join(outputDir, 'index.html');
-const preload = `<link rel="preload" href="/${catalogFileName(text)}" as="fetch" crossorigin />`;
-writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace('</head>', `${preload}</head>`));
+writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace('</head>', `${preloads}</head>`));
 
 const { count, size } = await buildServiceWorker(outputDir);
 console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KiB).`);
