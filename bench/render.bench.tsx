@@ -1,10 +1,11 @@
-// Render figures that need React Native: card renders per tick, and the home screen with a
-// large catalog. Run by bench/run.ts through bench/jest.config.js; prints, never asserts.
+// Render figures that need React Native: card renders and React commits per tick, and the
+// home screen with a large catalog. Run by bench/run.ts through bench/jest.config.js; prints,
+// never asserts (src/screens/session_screen.test.tsx holds the same counts to their targets).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
 import { Profiler } from 'react';
-import { FlatList, ScrollView } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { homeCategories } from '../src/browsing';
 import type { AircraftChecklist } from '../src/models';
@@ -13,6 +14,7 @@ import { HomeScreen } from '../src/screens/home_screen';
 import { SessionScreen } from '../src/screens/session_screen';
 import { aircraftJson, catalogOf, phaseJson } from '../test/fixtures';
 import { renderWithProviders, sessionRoute } from '../test/render';
+import { mountWholeList } from '../test/whole_list';
 import { generatedCatalog } from './catalog_generator';
 import { median, ms, table, target } from './report';
 
@@ -31,11 +33,13 @@ performance.now = now;
 const output: string[] = [];
 afterAll(() => process.stdout.write(output.join('')));
 
-/** Sums the commit durations React reports while `work` runs. */
+/** Sums the commit durations React reports while `work` runs, and counts the commits. */
 function profiled() {
   let total = 0;
+  let commits = 0;
   const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
     total += actualDuration;
+    commits += 1;
   };
   return {
     onRender,
@@ -44,6 +48,15 @@ function profiled() {
       const start = now();
       work();
       return { wallMs: now() - start, commitMs: total };
+    },
+    /** The commits from `work` to the end of what it set going: animations, saves. */
+    async commitsOf(work: () => void): Promise<number> {
+      commits = 0;
+      work();
+      // A frame at a time, so an animation that renders on every frame shows as many commits.
+      for (let frame = 0; frame < 20; frame++)
+        await act(() => new Promise((r) => setTimeout(r, 16)));
+      return commits;
     },
   };
 }
@@ -64,6 +77,9 @@ describe('ticking', () => {
           'card renders / tick',
           'max',
           'target <= 2, flat',
+          'commits / tick',
+          'max',
+          'target <= 3, flat',
           'tick wall ms',
           'tick commit ms',
         ],
@@ -77,15 +93,18 @@ describe('ticking', () => {
     const catalog = catalogOf([aircraftJson('bench', { phases: [phaseJson('long', length)] })]);
     const aircraft = catalog.aircraft[0];
     const profiler = profiled();
+    // The dialog's portal gets a host inside the profiler, so its commits count too.
     renderWithProviders(
       <Profiler id="session" onRender={profiler.onRender}>
-        <SessionScreen {...sessionProps(aircraft)} />
+        <Portal.Host>
+          <SessionScreen {...sessionProps(aircraft)} />
+        </Portal.Host>
       </Profiler>,
       { catalog },
     );
     // The first mount also loads Paper and the screens: far slower than the default wait.
     await screen.findByText('FLIGHT PROGRESS', {}, { timeout: 15_000 });
-    await mountWholePhase(length);
+    await mountWholeList(length, cardLabel, settle);
 
     const challenges = new Set<unknown>(aircraft.phases[0].items.map((i) => i.challenge));
     const mounted = screen.queryAllByLabelText(cardLabel).length;
@@ -102,6 +121,12 @@ describe('ticking', () => {
     }
     resolve.mockRestore();
     await settle();
+
+    const commits: number[] = [];
+    for (let tick = 0; tick < ticksPerPhase; tick++) {
+      const card = tileAt(tick);
+      commits.push(await profiler.commitsOf(() => fireEvent.press(card)));
+    }
 
     // Timed separately, without the spy in the way, after two unmeasured ticks.
     const wall: number[] = [];
@@ -123,6 +148,9 @@ describe('ticking', () => {
       Math.max(...renders),
       // The ticked card, and the card the "next item" mark moves to; never more, however long.
       target(Math.max(...renders) <= 2, '<= 2'),
+      median(commits),
+      Math.max(...commits),
+      target(Math.max(...commits) <= 3, '<= 3'),
       ms(median(wall)),
       ms(median(commit)),
     ]);
@@ -131,35 +159,6 @@ describe('ticking', () => {
 });
 
 const cardLabel = /^Challenge long-\d+,/;
-
-// What the queries hand back, as far as this file looks into it.
-type Node = { readonly type: unknown; readonly props: Readonly<Record<string, unknown>> };
-
-/**
- * Jest has no layout pass, so FlatList keeps to its first batch of cards. Reporting a tall
- * viewport and the height of every mounted card makes it mount the rest, batch by batch, as
- * on a tablet that shows the whole phase.
- */
-async function mountWholePhase(length: number) {
-  const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
-  const viewport = { width: 800, height: 100_000 };
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-  fireEvent(list, 'contentSizeChange', viewport.width, viewport.height);
-  let mounted = 0;
-  for (let round = 0; round < 40 && mounted < length; round++) {
-    // The cells' host views; the scroll view's own host carries the list's onLayout too.
-    const cells: Node[] = list.findAll(
-      (node: Node) => node.type === 'View' && typeof node.props.onLayout === 'function',
-    );
-    cells.forEach((cell: Node, index: number) =>
-      fireEvent(cell, 'layout', {
-        nativeEvent: { layout: { x: 0, y: index * 90, width: viewport.width, height: 90 } },
-      }),
-    );
-    await settle();
-    mounted = screen.queryAllByLabelText(cardLabel).length;
-  }
-}
 
 function sessionProps(aircraft: AircraftChecklist): ComponentProps<typeof SessionScreen> {
   return {

@@ -490,3 +490,19 @@ describe('nextOpenItemIndex', () => {
     expect(nextOpenItemIndex(undefined, new Set())).toBeUndefined();
   });
 });
+
+describe('ChecklistSession.nextOpenIndex', () => {
+  it('follows every change of the ticks, for the phase asked about', async () => {
+    const { session } = await openSession();
+    const [doors, apu] = fourPhases.phases;
+    expect(session.nextOpenIndex(doors)).toBe(0);
+    session.toggle('doors');
+    expect(session.nextOpenIndex(doors)).toBe(1);
+    expect(session.nextOpenIndex(apu)).toBe(0);
+    session.toggle('battery');
+    expect(session.nextOpenIndex(doors)).toBeUndefined();
+    session.toggle('doors');
+    expect(session.nextOpenIndex(doors)).toBe(0);
+    expect(session.nextOpenIndex(undefined)).toBeUndefined();
+  });
+});

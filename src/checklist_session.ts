@@ -52,6 +52,14 @@ export class ChecklistSession {
   // An unreadable entry is told once per session, not again with every tick.
   private toldNotRead = false;
   private resetting = false;
+  // Every mounted card asks where the mark is after each change: worked out once per change.
+  private cursor:
+    | {
+        readonly checked: ReadonlySet<string>;
+        readonly phase: ChecklistPhase | undefined;
+        readonly index: number | undefined;
+      }
+    | undefined;
 
   constructor(aircraft: AircraftChecklist, options: SessionOptions = {}) {
     this.aircraft = aircraft;
@@ -68,6 +76,15 @@ export class ChecklistSession {
     return () => {
       this.listeners.delete(listener);
     };
+  };
+
+  /** `nextOpenItemIndex` of `phase` with the ticks shown now; the same answer until they change. */
+  readonly nextOpenIndex = (phase: ChecklistPhase | undefined): number | undefined => {
+    const { checked } = this.snapshot;
+    if (this.cursor?.checked !== checked || this.cursor.phase !== phase) {
+      this.cursor = { checked, phase, index: nextOpenItemIndex(phase, checked) };
+    }
+    return this.cursor.index;
   };
 
   /**

@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import type { ViewStyle } from 'react-native';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -36,18 +37,6 @@ export const ChecklistTile = memo(function ChecklistTile({
   const { colors } = useTheme();
   // Short windows put the response beside the challenge, so more items fit.
   const compact = useCompactLayout();
-  const [tick] = useState(() => new Animated.Value(isChecked ? 1 : 0));
-  // Only a change animates; a long phase mounting its cards starts no animations at all.
-  const shown = useRef(isChecked);
-  useEffect(() => {
-    if (shown.current === isChecked) return;
-    shown.current = isChecked;
-    Animated.timing(tick, {
-      toValue: isChecked ? 1 : 0,
-      duration: 160,
-      useNativeDriver: false,
-    }).start();
-  }, [isChecked, tick]);
 
   const challenge = item.challenge.resolve(languageCode);
   const response = item.response.resolve(languageCode).toUpperCase();
@@ -56,17 +45,6 @@ export const ChecklistTile = memo(function ChecklistTile({
   const cardColor = { backgroundColor: isChecked ? palette.tickedCard : palette.card };
   const responseColor = { color: isChecked ? palette.tickedAccent : colors.primary };
   const nextLook = isNext ? { borderColor: colors.primary } : null;
-  const boxLook = {
-    backgroundColor: tick.interpolate({
-      inputRange: [0, 1],
-      outputRange: [palette.tickedAccentClear, palette.tickedAccent],
-    }),
-    borderColor: tick.interpolate({
-      inputRange: [0, 1],
-      outputRange: [palette.uncheckedBorder, palette.tickedAccent],
-    }),
-  };
-  const checkLook = { opacity: tick };
 
   // The browser presses a checkbox with Enter only; Space is its usual key.
   const onKeyDown = (event: KeyEvent) => {
@@ -88,11 +66,7 @@ export const ChecklistTile = memo(function ChecklistTile({
         style={styles.pressable}
       >
         <View style={[styles.tileRow, compact && styles.tileRowCompact]}>
-          <Animated.View style={[styles.box, boxLook]}>
-            <Animated.View style={checkLook}>
-              <AppIcon name={icons.check} size={20} color={palette.screenBackground} />
-            </Animated.View>
-          </Animated.View>
+          <TickBox isChecked={isChecked} />
           <View style={[styles.tileTexts, compact && styles.tileTextsCompact]}>
             <Text variant="titleMedium" style={[styles.challenge, isChecked && styles.struck]}>
               {challenge}
@@ -112,6 +86,63 @@ export const ChecklistTile = memo(function ChecklistTile({
   );
 });
 
+/**
+ * The check box. A tick fades it in over 160 ms: natively on Android and iOS, by a CSS
+ * transition in the browser, where the JavaScript driver would render the card again on
+ * every frame. Only a change animates; a long phase mounting its cards starts none.
+ */
+const TickBox = Platform.OS === 'web' ? CssTickBox : NativeTickBox;
+
+function NativeTickBox({ isChecked }: { readonly isChecked: boolean }) {
+  const [tick] = useState(() => new Animated.Value(isChecked ? 1 : 0));
+  const shown = useRef(isChecked);
+  useEffect(() => {
+    if (shown.current === isChecked) return;
+    shown.current = isChecked;
+    Animated.timing(tick, {
+      toValue: isChecked ? 1 : 0,
+      duration: tickMs,
+      useNativeDriver: true,
+    }).start();
+  }, [isChecked, tick]);
+  const boxLook = {
+    backgroundColor: tick.interpolate({
+      inputRange: [0, 1],
+      outputRange: [palette.tickedAccentClear, palette.tickedAccent],
+    }),
+    borderColor: tick.interpolate({
+      inputRange: [0, 1],
+      outputRange: [palette.uncheckedBorder, palette.tickedAccent],
+    }),
+  };
+  return (
+    <Animated.View style={[styles.box, boxLook]}>
+      <Animated.View style={{ opacity: tick }}>
+        <AppIcon name={icons.check} size={20} color={palette.screenBackground} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+function CssTickBox({ isChecked }: { readonly isChecked: boolean }) {
+  return (
+    <View style={[styles.box, isChecked ? styles.boxTicked : styles.boxOpen, webTransition]}>
+      <View style={[isChecked ? styles.checkShown : styles.checkHidden, webTransition]}>
+        <AppIcon name={icons.check} size={20} color={palette.screenBackground} />
+      </View>
+    </View>
+  );
+}
+
+const tickMs = 160;
+
+// Style keys react-native-web understands and React Native's types do not list.
+const webTransition = {
+  transitionProperty: 'background-color, border-color, opacity',
+  transitionDuration: `${tickMs}ms`,
+  transitionTimingFunction: 'ease-in-out',
+} as ViewStyle;
+
 const styles = StyleSheet.create({
   tile: {
     borderRadius: 12,
@@ -129,6 +160,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  boxOpen: { backgroundColor: palette.tickedAccentClear, borderColor: palette.uncheckedBorder },
+  boxTicked: { backgroundColor: palette.tickedAccent, borderColor: palette.tickedAccent },
+  checkShown: { opacity: 1 },
+  checkHidden: { opacity: 0 },
   tileRowCompact: { padding: 9, gap: 10, alignItems: 'center' },
   tileTexts: { flex: 1, alignItems: 'flex-start', gap: 4 },
   tileTextsCompact: {

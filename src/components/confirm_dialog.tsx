@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
@@ -15,8 +15,11 @@ type ConfirmDialogProps = {
   readonly onAnswer: (confirmed: boolean | undefined) => void;
 };
 
-/** Cancel answers false, the filled button true, a tap beside it or back nothing. */
-export function ConfirmDialog({
+/**
+ * Cancel answers false, the filled button true, a tap beside it or back nothing. Memoised:
+ * each render of a portal sends its content to the host again, a commit of its own.
+ */
+export const ConfirmDialog = memo(function ConfirmDialog({
   visible,
   title,
   message,
@@ -57,7 +60,7 @@ export function ConfirmDialog({
       </Modal>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dialog: {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, View as ViewType } from 'react-native';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -31,6 +31,33 @@ export function PhaseSelector({
   checkedIds,
   onSelected,
 }: PhaseSelectorProps) {
+  // A tick hands over new ticks; only a phase whose completion changed renders again.
+  const completed = phases
+    .map((phase) => (isPhaseComplete(phase, checkedIds) ? '1' : '0'))
+    .join('');
+  return (
+    <PhaseTabs
+      phases={phases}
+      languageCode={languageCode}
+      selectedIndex={selectedIndex}
+      completed={completed}
+      onSelected={onSelected}
+    />
+  );
+}
+
+type PhaseTabsProps = Omit<PhaseSelectorProps, 'checkedIds'> & {
+  /** '1' for each complete phase, '0' for each open one, in order. */
+  readonly completed: string;
+};
+
+const PhaseTabs = memo(function PhaseTabs({
+  phases,
+  languageCode,
+  selectedIndex,
+  completed,
+  onSelected,
+}: PhaseTabsProps) {
   const l10n = useL10n();
   const compact = useCompactLayout();
   const scroller = useRef<ScrollView>(null);
@@ -38,6 +65,11 @@ export function PhaseSelector({
   const offsets = useRef<{ x: number; width: number }[]>([]);
   const viewport = useRef({ x: 0, width: 0 });
   const focusAfterSelect = useRef(false);
+  // The key handler reads the selection when a key comes, so the chips keep one handler.
+  const selected = useRef(selectedIndex);
+  useEffect(() => {
+    selected.current = selectedIndex;
+  });
 
   useEffect(() => {
     const tab = offsets.current[selectedIndex];
@@ -51,24 +83,36 @@ export function PhaseSelector({
     }
   }, [selectedIndex]);
 
-  const onKeyDown = (event: KeyEvent) => {
-    const key = keyOf(event);
-    const last = phases.length - 1;
-    const target =
-      key === 'ArrowRight'
-        ? Math.min(last, selectedIndex + 1)
-        : key === 'ArrowLeft'
-          ? Math.max(0, selectedIndex - 1)
-          : key === 'Home'
-            ? 0
-            : key === 'End'
-              ? last
-              : undefined;
-    if (target === undefined) return;
-    event.preventDefault?.();
-    focusAfterSelect.current = true;
-    onSelected(target);
-  };
+  const last = phases.length - 1;
+  const onKeyDown = useCallback(
+    (event: KeyEvent) => {
+      const key = keyOf(event);
+      const current = selected.current;
+      const target =
+        key === 'ArrowRight'
+          ? Math.min(last, current + 1)
+          : key === 'ArrowLeft'
+            ? Math.max(0, current - 1)
+            : key === 'Home'
+              ? 0
+              : key === 'End'
+                ? last
+                : undefined;
+      if (target === undefined) return;
+      event.preventDefault?.();
+      focusAfterSelect.current = true;
+      onSelected(target);
+    },
+    [last, onSelected],
+  );
+  const onTab = useCallback((index: number, tab: ViewType | null) => {
+    tabs.current[index] = tab;
+  }, []);
+  const onTabLayout = useCallback((index: number, event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    offsets.current[index] = { x, width };
+  }, []);
+  const contentStyle = useMemo(() => [styles.chips, compact && styles.chipsCompact], [compact]);
 
   return (
     <ScrollView
@@ -77,7 +121,7 @@ export function PhaseSelector({
       role="tablist"
       showsHorizontalScrollIndicator={Platform.OS === 'web'}
       style={styles.chipsScroller}
-      contentContainerStyle={[styles.chips, compact && styles.chipsCompact]}
+      contentContainerStyle={contentStyle}
       onLayout={(event) => {
         viewport.current.width = event.nativeEvent.layout.width;
       }}
@@ -88,54 +132,54 @@ export function PhaseSelector({
     >
       {phases.map((phase, index) => {
         const title = phase.title.resolve(languageCode);
-        const complete = isPhaseComplete(phase, checkedIds);
+        const complete = completed[index] === '1';
         return (
           <PhaseChip
             key={index}
-            ref={(tab) => {
-              tabs.current[index] = tab;
-            }}
+            index={index}
+            onTab={onTab}
             label={title}
             name={complete ? `${title}, ${l10n.phaseComplete}` : title}
             selected={index === selectedIndex}
             complete={complete}
-            onPress={() => onSelected(index)}
+            onSelected={onSelected}
             onKeyDown={onKeyDown}
-            onLayout={(event: LayoutChangeEvent) => {
-              const { x, width } = event.nativeEvent.layout;
-              offsets.current[index] = { x, width };
-            }}
+            onTabLayout={onTabLayout}
           />
         );
       })}
     </ScrollView>
   );
-}
+});
 
 type PhaseChipProps = {
-  readonly ref: (tab: ViewType | null) => void;
+  readonly index: number;
+  readonly onTab: (index: number, tab: ViewType | null) => void;
   readonly label: string;
   /** The accessible name: the title, and whether the phase is complete. */
   readonly name: string;
   readonly selected: boolean;
   readonly complete: boolean;
-  readonly onPress: () => void;
+  readonly onSelected: (index: number) => void;
   readonly onKeyDown: (event: KeyEvent) => void;
-  readonly onLayout: (event: LayoutChangeEvent) => void;
+  readonly onTabLayout: (index: number, event: LayoutChangeEvent) => void;
 };
 
 // A choice chip of our own: the library's chip reports its selected state only on native.
-function PhaseChip({
-  ref,
+// Memoised with index-taking callbacks, so a chip renders again only when it changes.
+const PhaseChip = memo(function PhaseChip({
+  index,
+  onTab,
   label,
   name,
   selected,
   complete,
-  onPress,
+  onSelected,
   onKeyDown,
-  onLayout,
+  onTabLayout,
 }: PhaseChipProps) {
   const { colors } = useTheme();
+  const ref = useCallback((tab: ViewType | null) => onTab(index, tab), [onTab, index]);
   const look = selected
     ? { backgroundColor: withOpacity(colors.primary, 0.22), borderColor: colors.primary }
     : null;
@@ -143,14 +187,14 @@ function PhaseChip({
   return (
     <TouchableRipple
       ref={ref}
-      onPress={onPress}
+      onPress={() => onSelected(index)}
       borderless
       role="tab"
       aria-selected={selected}
       accessibilityState={{ selected }}
       aria-label={name}
       {...(Platform.OS === 'web' && { onKeyDown, tabIndex: selected ? 0 : -1 })}
-      onLayout={onLayout}
+      onLayout={(event: LayoutChangeEvent) => onTabLayout(index, event)}
       style={[styles.chip, look]}
       testID={complete ? 'phase-complete' : 'phase-open'}
     >
@@ -162,7 +206,7 @@ function PhaseChip({
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chipsScroller: { flexGrow: 0 },

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
+import { Portal } from 'react-native-paper';
 
 import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
 import { elapse, runOnFakeClock, tickAnimationMs } from '../../test/fake_clock';
 import { checklistCard as tile, renderWithProviders, sessionRoute } from '../../test/render';
+import { mountWholeList } from '../../test/whole_list';
 import type { AircraftChecklist } from '../models';
 import { Catalog, LocalizedText } from '../models';
 import { SessionScreen } from './session_screen';
@@ -211,4 +213,44 @@ describe('cheap ticks', () => {
     expect(cardRenders()).toBe(1);
     resolve.mockRestore();
   });
+
+  // Counts, not times: what a tick costs must not depend on how long the phase is.
+  it('a tick is at most 3 commits, as many in a phase of 200 items as in one of 11', async () => {
+    const commitsPerTick = new Map<number, number[]>();
+    for (const length of [11, 200]) {
+      const aircraft = aircraftWith(
+        [phaseJson('long', length), phaseJson('next', 1)],
+        `ac${length}`,
+      );
+      let commits = 0;
+      // The dialog's portal gets a host inside the profiler, so its commits count too.
+      renderWithProviders(
+        <Profiler id="session" onRender={() => (commits += 1)}>
+          <Portal.Host>
+            <Harness aircraft={aircraft} />
+          </Portal.Host>
+        </Profiler>,
+        { catalog: new Catalog('1', [aircraft]) },
+      );
+      await screen.findByText('FLIGHT PROGRESS');
+      const mounted = await mountWholeList(length, /^Challenge long-\d+,/, () => elapse(50));
+      expect(mounted).toBe(length);
+
+      const counts: number[] = [];
+      // The mark moves on, stays, and goes back; each tick runs out its animation and save.
+      for (const challenge of ['long-1', 'long-2', 'long-3', 'long-6', 'long-2', 'long-2']) {
+        commits = 0;
+        fireEvent.press(tile(`Challenge ${challenge}`));
+        // A frame at a time, as on a device: an animation that renders on every frame shows
+        // as a commit per frame rather than one at the end.
+        for (let ms = 0; ms < tickAnimationMs * 2; ms += 16) await elapse(16);
+        counts.push(commits);
+      }
+      expect(screen.getByText(`4 / ${length + 1}`)).toBeOnTheScreen();
+      commitsPerTick.set(length, counts);
+      screen.unmount();
+    }
+    expect(Math.max(...commitsPerTick.get(11)!)).toBeLessThanOrEqual(3);
+    expect(commitsPerTick.get(200)).toEqual(commitsPerTick.get(11));
+  }, 30_000);
 });

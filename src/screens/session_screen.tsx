@@ -1,13 +1,15 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { ViewToken } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItemInfo, ViewStyle, ViewToken } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,7 +18,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { categoryByKey, findModel, simulatorByKey } from '../browsing';
 import { useCatalog } from '../catalog_context';
 import type { SessionProblem } from '../checklist_session';
-import { ChecklistSession, nextOpenItemIndex, sessionFigures } from '../checklist_session';
+import { ChecklistSession, sessionFigures } from '../checklist_session';
 import { ChecklistTile } from '../components/checklist_tile';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { HintedIconButton } from '../components/hinted_icon_button';
@@ -28,7 +30,7 @@ import { useModalChoice } from '../components/use_modal_choice';
 import { AppIcon, icons } from '../icons';
 import { keepScreenAwake } from '../keep_awake';
 import { useL10n } from '../l10n_context';
-import type { AircraftChecklist, ChecklistItem } from '../models';
+import type { AircraftChecklist, ChecklistItem, ChecklistPhase } from '../models';
 import type { RootScreenProps, RootStackParamList } from '../navigation_types';
 import { useProgressSync } from '../progress_context';
 import { ReadAloud } from '../read_aloud';
@@ -80,8 +82,9 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
   );
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const figures = sessionFigures(aircraft, snapshot);
-  const nextIndex = nextOpenItemIndex(figures.phase, snapshot.checked);
-  const nextItem = nextIndex === undefined ? undefined : figures.phase?.items[nextIndex];
+  const phase = figures.phase;
+  const nextIndex = session.nextOpenIndex(phase);
+  const nextItem = nextIndex === undefined ? undefined : phase?.items[nextIndex];
   const list = useRef<FlatList<ChecklistItem>>(null);
   const visible = useRef(new Set<number>());
   const shownPhase = useRef(snapshot.phaseIndex);
@@ -113,6 +116,10 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
   const compact = useCompactLayout();
   // The message bar sits above the bottom button rather than over it.
   const [bottomHeight, setBottomHeight] = useState(0);
+  const onBottomLayout = useCallback(
+    (event: LayoutChangeEvent) => setBottomHeight(event.nativeEvent.layout.height),
+    [],
+  );
 
   useEffect(() => {
     void session.restore();
@@ -158,6 +165,77 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     });
   }, [navigation, aircraft.name, simulator, l10n, session, readAloud, reading.on]);
 
+  // A tick re-renders the screen for the count; everything below that it leaves as it was is
+  // handed over unchanged, so the list, the chips' ripples and the dialog's portal stay put.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ChecklistItem>) => (
+      <SessionItem
+        session={session}
+        phase={phase}
+        item={item}
+        index={index}
+        languageCode={languageCode}
+      />
+    ),
+    [session, phase, languageCode],
+  );
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      list.current?.scrollToOffset({ offset: index * averageItemLength });
+    },
+    [],
+  );
+  const itemsContent = useMemo(
+    () => [styles.itemsContent, compact && styles.itemsContentCompact],
+    [compact],
+  );
+  const completeLine = useMemo(
+    () => <PhaseCompleteLine text={l10n.phaseComplete} />,
+    [l10n.phaseComplete],
+  );
+  const bottomBar = useMemo(
+    () => (
+      <SafeAreaView
+        edges={['bottom', 'left', 'right']}
+        style={[styles.bottom, compact && styles.bottomCompact]}
+        onLayout={onBottomLayout}
+      >
+        {figures.isLastPhase ? (
+          <Button mode="contained" icon={icons.next} disabled contentStyle={styles.bottomButton}>
+            {l10n.checklistCompleted}
+          </Button>
+        ) : (
+          <Button
+            mode="contained"
+            icon={icons.next}
+            onPress={session.nextPhase}
+            contentStyle={styles.bottomButton}
+          >
+            {l10n.nextPhase}
+          </Button>
+        )}
+      </SafeAreaView>
+    ),
+    [compact, onBottomLayout, figures.isLastPhase, l10n, session],
+  );
+  const message =
+    snapshot.problem !== undefined
+      ? problemText(l10n, snapshot.problem)
+      : reading.problem && readAloudProblemText(l10n, reading.problem);
+  const messageBar = useMemo(
+    () => (
+      <MessageBar
+        message={message}
+        tone="failure"
+        onDismiss={
+          snapshot.problem !== undefined ? session.dismissProblem : readAloud.dismissProblem
+        }
+        bottomOffset={snapshot.loading ? 0 : bottomHeight}
+      />
+    ),
+    [message, snapshot.problem, snapshot.loading, session, readAloud, bottomHeight],
+  );
+
   return (
     <View style={styles.screen}>
       {snapshot.loading ? (
@@ -184,66 +262,18 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
             key={snapshot.phaseIndex}
             ref={list}
             style={styles.items}
-            contentContainerStyle={[styles.itemsContent, compact && styles.itemsContentCompact]}
-            data={figures.phase?.items ?? []}
-            extraData={snapshot.checked}
-            keyExtractor={(item, index) => `${index}:${item.id}`}
+            contentContainerStyle={itemsContent}
+            data={phase?.items ?? noItems}
+            keyExtractor={itemKey}
             onViewableItemsChanged={onViewableItemsChanged}
-            onScrollToIndexFailed={({ index, averageItemLength }) => {
-              list.current?.scrollToOffset({ offset: index * averageItemLength });
-            }}
-            renderItem={({ item, index }) => (
-              <ChecklistTile
-                item={item}
-                languageCode={languageCode}
-                isChecked={snapshot.checked.has(item.id)}
-                isNext={index === nextIndex}
-                onToggle={session.toggle}
-              />
-            )}
-            ListFooterComponent={
-              nextIndex === undefined ? <PhaseCompleteLine text={l10n.phaseComplete} /> : null
-            }
+            onScrollToIndexFailed={onScrollToIndexFailed}
+            renderItem={renderItem}
+            ListFooterComponent={nextIndex === undefined ? completeLine : null}
           />
-          <SafeAreaView
-            edges={['bottom', 'left', 'right']}
-            style={[styles.bottom, compact && styles.bottomCompact]}
-            onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height)}
-          >
-            {figures.isLastPhase ? (
-              <Button
-                mode="contained"
-                icon={icons.next}
-                disabled
-                contentStyle={styles.bottomButton}
-              >
-                {l10n.checklistCompleted}
-              </Button>
-            ) : (
-              <Button
-                mode="contained"
-                icon={icons.next}
-                onPress={session.nextPhase}
-                contentStyle={styles.bottomButton}
-              >
-                {l10n.nextPhase}
-              </Button>
-            )}
-          </SafeAreaView>
+          {bottomBar}
         </View>
       )}
-      <MessageBar
-        message={
-          snapshot.problem !== undefined
-            ? problemText(l10n, snapshot.problem)
-            : reading.problem && readAloudProblemText(l10n, reading.problem)
-        }
-        tone="failure"
-        onDismiss={
-          snapshot.problem !== undefined ? session.dismissProblem : readAloud.dismissProblem
-        }
-        bottomOffset={snapshot.loading ? 0 : bottomHeight}
-      />
+      {messageBar}
       <ConfirmDialog
         visible={resetDialog.open}
         title={l10n.resetSession}
@@ -254,6 +284,49 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     </View>
   );
 }
+
+const noItems: readonly ChecklistItem[] = [];
+
+function itemKey(item: ChecklistItem, index: number): string {
+  return `${index}:${item.id}`;
+}
+
+type SessionItemProps = {
+  readonly session: ChecklistSession;
+  readonly phase: ChecklistPhase | undefined;
+  readonly item: ChecklistItem;
+  readonly index: number;
+  readonly languageCode: string;
+};
+
+/**
+ * A card that follows its own tick and the mark itself, so a tick renders only the cards it
+ * changes and none of the list around them, however long the phase.
+ */
+const SessionItem = memo(function SessionItem({
+  session,
+  phase,
+  item,
+  index,
+  languageCode,
+}: SessionItemProps) {
+  const isChecked = useSyncExternalStore(session.subscribe, () =>
+    session.getSnapshot().checked.has(item.id),
+  );
+  const isNext = useSyncExternalStore(
+    session.subscribe,
+    () => session.nextOpenIndex(phase) === index,
+  );
+  return (
+    <ChecklistTile
+      item={item}
+      languageCode={languageCode}
+      isChecked={isChecked}
+      isNext={isNext}
+      onToggle={session.toggle}
+    />
+  );
+});
 
 function problemText(l10n: AppLocalizations, problem: SessionProblem): string {
   switch (problem) {
@@ -341,18 +414,7 @@ type ProgressHeaderProps = {
 };
 
 function ProgressHeader({ compact, label, done, total, value }: ProgressHeaderProps) {
-  const bar = (
-    <ProgressBar
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={total}
-      aria-valuenow={done}
-      progress={Math.min(value, 1)}
-      color={palette.progress}
-      style={styles.progressBar}
-      fillStyle={styles.progressFill}
-    />
-  );
+  const bar = <FlightProgressBar label={label} done={done} total={total} value={value} />;
   const count = (
     <Text variant="labelLarge" style={styles.bold}>
       {`${done} / ${total}`}
@@ -373,6 +435,73 @@ function ProgressHeader({ compact, label, done, total, value }: ProgressHeaderPr
   );
 }
 
+type FlightProgressBarProps = Omit<ProgressHeaderProps, 'compact'>;
+
+function PaperProgressBar({ label, done, total, value }: FlightProgressBarProps) {
+  return (
+    <ProgressBar
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={done}
+      progress={Math.min(value, 1)}
+      color={palette.progress}
+      style={styles.progressBar}
+      fillStyle={styles.progressFill}
+    />
+  );
+}
+
+/**
+ * Paper's bar in the browser, drawn alike, with CSS transitions for its fade and slide: there
+ * Paper animates with the JavaScript driver, a React commit on every frame of every tick.
+ */
+function CssProgressBar({ label, done, total, value }: FlightProgressBarProps) {
+  // The first frame shows the bar clear and empty, so it fades in and fills as Paper's does.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const fill = shown ? Math.min(value, 1) : 0;
+  const slide = { transform: [{ translateX: `${(fill - 1) * 100}%` as const }] };
+  return (
+    <View
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={done}
+      style={styles.progressBox}
+      testID="progress-bar"
+    >
+      <View
+        style={[
+          styles.progressBar,
+          styles.progressTrack,
+          shown ? styles.shown : styles.clear,
+          progressTransition,
+        ]}
+      >
+        <View
+          testID="progress-bar-fill"
+          style={[styles.progressFill, styles.progressFillWeb, slide, progressTransition]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const FlightProgressBar = Platform.OS === 'web' ? CssProgressBar : PaperProgressBar;
+
+// Paper's timing (200 ms at the theme's scale, eased in and out); a style key
+// react-native-web understands and React Native's types do not list.
+const progressTransition = {
+  transitionProperty: 'opacity, transform',
+  transitionDuration: '200ms',
+  transitionTimingFunction: 'ease-in-out',
+} as ViewStyle;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -387,6 +516,11 @@ const styles = StyleSheet.create({
   progressLabel: { fontWeight: '700', letterSpacing: 1.6 },
   progressBar: { height: 7, borderRadius: 8, backgroundColor: palette.progressTrack },
   progressFill: { borderRadius: 8 },
+  progressBox: { width: '100%', height: '100%' },
+  progressTrack: { overflow: 'hidden' },
+  progressFillWeb: { flex: 1, width: '100%', backgroundColor: palette.progress },
+  shown: { opacity: 1 },
+  clear: { opacity: 0 },
   items: { flex: 1 },
   itemsContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   itemsContentCompact: { paddingBottom: 4, gap: 4 },
