@@ -73,13 +73,17 @@ function phases(random: Random, prefix: string): Json[] {
 }
 
 /**
- * A catalog document of `aircraftCount` aircraft. A quarter of them take their phases
- * from one of a couple of dozen shared profiles, the rest carry their own.
+ * A catalog document of `aircraftCount` aircraft. By default a quarter of them take their
+ * phases from one of a couple of dozen shared profiles and the rest carry their own; with
+ * `sharedProfiles: false` every aircraft carries its own.
  */
-export function generatedCatalog(aircraftCount: number, seed = 1): Json {
+export function generatedCatalog(
+  aircraftCount: number,
+  { seed = 1, sharedProfiles = true }: { seed?: number; sharedProfiles?: boolean } = {},
+): Json {
   const random = randomSource(seed);
   const profiles: Json = {};
-  for (let p = 0; p < profileCount; p++) {
+  for (let p = 0; sharedProfiles && p < profileCount; p++) {
     profiles[`profile-${p}`] = { phases: phases(random, `profile-${p}`) };
   }
   const aircraft = Array.from({ length: aircraftCount }, (_, a) => {
@@ -97,7 +101,7 @@ export function generatedCatalog(aircraftCount: number, seed = 1): Json {
       sourceUrl: `https://example.org/manuals/${id}`,
       reviewedAt: '2024-05-01',
     };
-    if (a % 4 === 0) entry.profile = `profile-${random(profileCount)}`;
+    if (sharedProfiles && a % 4 === 0) entry.profile = `profile-${random(profileCount)}`;
     else entry.phases = phases(random, id);
     return entry;
   });

@@ -24,11 +24,32 @@ export function mib(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MiB`;
 }
 
+/** Median with the range of the samples: "383 ms (339–413)". */
+export function spread(samples: readonly number[], format: (value: number) => string): string {
+  if (samples.length === 0) return '-';
+  const low = Math.min(...samples);
+  const high = Math.max(...samples);
+  return `${format(median(samples))} (${format(low)}–${format(high)})`;
+}
+
+/** Whole numbers with thousands separators, as the tables print counts. */
+export function count(value: number): string {
+  return Number.isFinite(value) ? Math.round(value).toLocaleString('en') : '-';
+}
+
 type Cell = string | number;
+
+// BENCH_MARKDOWN=1 prints the same tables as Markdown, ready for the README.
+const markdown = process.env.BENCH_MARKDOWN === '1';
 
 /** Columns padded to their widest cell; numbers and figures right-aligned. */
 export function table(title: string, header: readonly string[], rows: readonly Cell[][]): string {
   const cells = [header, ...rows].map((row) => row.map(String));
+  if (markdown) {
+    const line = (row: readonly string[]) => `| ${row.join(' | ')} |`;
+    const rule = `| ${header.map((_, c) => (c === 0 ? '---' : '---:')).join(' | ')} |`;
+    return [`\n${title}\n`, line(cells[0]), rule, ...cells.slice(1).map(line), ''].join('\n');
+  }
   const widths = header.map((_, c) => Math.max(...cells.map((row) => (row[c] ?? '').length)));
   const line = (row: readonly string[]) =>
     row

@@ -1,5 +1,7 @@
-// `npm run bench`: catalog loading, render counts under jest, then the web export. Prints
-// tables with the targets beside the figures; a missed target never fails the run.
+// `npm run bench`: catalog loading, render counts under jest, then the web exports in
+// Chromium beside a bare reference app. Prints tables with the targets beside the figures;
+// a missed target never fails the run. BENCH_RUNS and BENCH_CYCLES make the browser part
+// shorter; BENCH_MARKDOWN=1 prints the tables as Markdown.
 import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
