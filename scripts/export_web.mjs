@@ -20,11 +20,10 @@ const result = spawnSync(
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The bundle names the catalog file by its content; write it there, from the same text.
-if (catalogFile) process.env.VARNELL_CATALOG_FILE = catalogFile;
 const { catalogText, catalogFileName } = createRequire(import.meta.url)(
   '../tools/catalog_transformer.js',
 );
-const text = catalogText(readFileSync('assets/catalog.json'));
+const text = catalogText(readFileSync(catalogFile ?? 'assets/catalog.json', 'utf8'));
 const catalogPath = join(outputDir, catalogFileName(text));
 mkdirSync(dirname(catalogPath), { recursive: true });
 writeFileSync(catalogPath, text);

@@ -1,9 +1,12 @@
 // Adds the offline service worker to a finished web export: every file of the export is
 // precached under its revision, and every screen address is answered with the page.
+import { createRequire } from 'node:module';
+
 import { generateSW } from 'workbox-build';
 
-// Bundles and fonts carry a content hash in their name; their URL alone names the version.
-const hashedName = /[.\-_][0-9a-f]{32}[.\-_@]/i;
+// Bundles and fonts carry a content hash in their name (the server caches them for good by
+// the same rule); their URL alone names the version.
+const { hashedName } = createRequire(import.meta.url)('./static_server.js');
 
 /** Writes `sw.js` into the export `dir`; returns the number of precached files and bytes. */
 export async function buildServiceWorker(dir) {

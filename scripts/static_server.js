@@ -276,4 +276,4 @@ function createStaticServer(rootDir) {
   });
 }
 
-module.exports = { createStaticServer };
+module.exports = { createStaticServer, hashedName };

@@ -5,6 +5,11 @@ import { progressKey } from './progress_store';
 /** The largest file taken in: a catalog of this size already holds hundreds of aircraft. */
 export const importSizeLimit = 4 * 1024 * 1024;
 
+/** An error's own words, without its kind: what an import's message and listing show. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** An import as kept on the device: the file's own text, re-read at every start. */
 export type StoredImport = {
   readonly id: string;
@@ -117,13 +122,13 @@ export async function readImportFile(
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    return { kind: 'notJson', detail: error instanceof Error ? error.message : String(error) };
+    return { kind: 'notJson', detail: messageOf(error) };
   }
   let catalog: Catalog;
   try {
     catalog = Catalog.fromJson(decoded);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = messageOf(error);
     const place = checks.placeOf?.(text);
     return { kind: 'doesNotLoad', detail: place === undefined ? message : `${place}: ${message}` };
   }
@@ -139,7 +144,7 @@ export function loadStoredImport(record: StoredImport): LoadedImport {
     const catalog = Catalog.fromJson(JSON.parse(record.text));
     return { record, catalog };
   } catch (error) {
-    return { record, error: error instanceof Error ? error.message : String(error) };
+    return { record, error: messageOf(error) };
   }
 }
 

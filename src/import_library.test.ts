@@ -4,35 +4,15 @@ import type { StoredImport } from './catalog_import';
 import { decodeUtf8, importSizeLimit, mergeImports } from './catalog_import';
 import { ImportLibrary } from './import_library';
 import type { ImportStore, UnreadableImport } from './import_store';
-import { Catalog } from './models';
 import { ProgressSync } from './progress_sync';
+import { aircraftJson, catalogJson, catalogOf } from '../test/fixtures';
 
-const all = (text: string) => ({ de: text, en: text, es: text, fr: text, pt: text });
+const aircraft = (id: string, version = '1') => aircraftJson(id, { version });
 
-function aircraft(id: string, version = '1') {
-  return {
-    id,
-    manufacturer: 'My hangar',
-    name: id.toUpperCase(),
-    category: 'general-aviation',
-    variant: all('Trainer'),
-    simulators: ['X-Plane'],
-    version,
-    validationStatus: 'generic',
-    phases: [
-      {
-        id: 'taxi',
-        title: all('Taxi'),
-        items: [{ id: 'taxi-brakes', challenge: all('Brakes'), response: all('Checked') }],
-      },
-    ],
-  };
-}
+const fileOf = (...entries: Record<string, unknown>[]) =>
+  new TextEncoder().encode(JSON.stringify(catalogJson(entries)));
 
-const fileOf = (...entries: unknown[]) =>
-  new TextEncoder().encode(JSON.stringify({ version: '1', aircraft: entries }));
-
-const builtIn = Catalog.fromJson({ version: '1.0.0', aircraft: [aircraft('c172')] });
+const builtIn = catalogOf([aircraft('c172')]);
 
 /** An in-memory store; `failing` makes the next operations of that kind reject. */
 function memoryStore(initial: readonly (StoredImport | UnreadableImport)[] = []) {

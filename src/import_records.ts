@@ -1,4 +1,5 @@
 import type { StoredImport } from './catalog_import';
+import { messageOf } from './catalog_import';
 
 /** Where imported files live between starts; storage errors reach the caller unchanged. */
 export type ImportStore = {
@@ -35,7 +36,7 @@ export function decodeStoredImport(id: string, text: string): StoredImport | Unr
     }
     return { id, fileName: id, unreadable: 'The stored import lacks its file name, date or text' };
   } catch (error) {
-    return { id, fileName: id, unreadable: error instanceof Error ? error.message : String(error) };
+    return { id, fileName: id, unreadable: messageOf(error) };
   }
 }
 

@@ -11,12 +11,15 @@ const { stripJsonWhitespace } = require('./json_whitespace');
 const catalogPath = path.join('assets', 'catalog.json');
 
 // A test build may swap in another catalog file (see e2e/); the app itself never does.
-function catalogText(data) {
+function catalogSource(data) {
   const override = process.env.VARNELL_CATALOG_FILE;
-  const text = override ? fs.readFileSync(path.resolve(override), 'utf8') : data.toString('utf8');
-  // Indentation is half the file; drop it, keeping every token as written so the app decodes
-  // the very document the checker saw. A file that does not parse goes in as it is, for the
-  // app to report.
+  return override ? fs.readFileSync(path.resolve(override), 'utf8') : data.toString('utf8');
+}
+
+// Indentation is half the file; drop it, keeping every token as written so the app decodes
+// the very document the checker saw. A file that does not parse goes in as it is, for the
+// app to report.
+function catalogText(text) {
   try {
     JSON.parse(text);
   } catch {
@@ -40,7 +43,7 @@ module.exports = {
   catalogFileName,
   transform(config, projectRoot, filename, data, options) {
     if (path.normalize(filename) === catalogPath) {
-      const text = catalogText(data);
+      const text = catalogText(catalogSource(data));
       // A production web build fetches the catalog beside the script rather than compiling
       // it as a string inside it; development and Android and iOS keep it inline.
       const fetched = options.platform === 'web' && !options.dev;

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -75,6 +76,26 @@ export function HomeScreen() {
   const [importsNoticeSeen, setImportsNoticeSeen] = useState(false);
   const shownNotice =
     notice ?? (importsNotRead && !importsNoticeSeen ? 'importsNotRead' : undefined);
+
+  // One bar at a time: what the user just did, then what happened, then a newer version.
+  const bar: ComponentProps<typeof MessageBar> =
+    importMessage !== undefined
+      ? { message: importMessage.text, tone: importMessage.tone, onDismiss: importer.dismiss }
+      : shownNotice === undefined && update.offered
+        ? {
+            message: l10n.updateReady,
+            tone: 'status',
+            onDismiss: update.dismiss,
+            action: { label: l10n.reload, onPress: () => void update.open() },
+          }
+        : {
+            message: shownNotice && l10n[shownNotice],
+            tone: shownNotice === 'allChecksReset' ? 'status' : 'failure',
+            onDismiss: () => {
+              if (shownNotice === 'importsNotRead') setImportsNoticeSeen(true);
+              setNotice(undefined);
+            },
+          };
 
   const resetAllProgress = async () => {
     if ((await resetDialog.ask()) !== true) return;
@@ -162,29 +183,7 @@ export function HomeScreen() {
         confirmLabel={l10n.reset}
         onAnswer={resetDialog.answer}
       />
-      {importMessage !== undefined ? (
-        <MessageBar
-          message={importMessage.text}
-          tone={importMessage.tone}
-          onDismiss={importer.dismiss}
-        />
-      ) : shownNotice === undefined && update.offered ? (
-        <MessageBar
-          message={l10n.updateReady}
-          tone="status"
-          onDismiss={update.dismiss}
-          action={{ label: l10n.reload, onPress: () => void update.open() }}
-        />
-      ) : (
-        <MessageBar
-          message={shownNotice && l10n[shownNotice]}
-          tone={shownNotice === 'allChecksReset' ? 'status' : 'failure'}
-          onDismiss={() => {
-            if (shownNotice === 'importsNotRead') setImportsNoticeSeen(true);
-            setNotice(undefined);
-          }}
-        />
-      )}
+      <MessageBar {...bar} />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
@@ -63,11 +63,13 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
     }
   };
 
+  const dates = useMemo(
+    () => new Intl.DateTimeFormat(l10n.localeCode, { dateStyle: 'medium' }),
+    [l10n.localeCode],
+  );
   const dateOf = (iso: string) => {
     const date = new Date(iso);
-    return Number.isNaN(date.getTime())
-      ? iso
-      : new Intl.DateTimeFormat(l10n.localeCode, { dateStyle: 'medium' }).format(date);
+    return Number.isNaN(date.getTime()) ? iso : dates.format(date);
   };
 
   const message = importer.outcome ? importOutcomeText(l10n, importer.outcome) : notice;
