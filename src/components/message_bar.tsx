@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
@@ -42,13 +42,21 @@ export function MessageBar({
     }
   }, [message]);
 
+  // Timed here, not by the snack bar: its timer starts when it appears, so a message that
+  // replaced another while it was up would go with the first one's time.
+  const dismiss = useEffectEvent(onDismiss);
+  const stays = action !== undefined;
+  useEffect(() => {
+    if (message === undefined || stays) return undefined;
+    const timer = setTimeout(() => dismiss(), tone === 'failure' ? 10_000 : 4_000);
+    return () => clearTimeout(timer);
+  }, [message, tone, stays]);
+
   return (
     <Snackbar
       visible={message !== undefined}
       onDismiss={onDismiss}
-      duration={
-        action !== undefined ? Number.POSITIVE_INFINITY : tone === 'failure' ? 10_000 : 4_000
-      }
+      duration={Number.POSITIVE_INFINITY}
       action={action}
       onIconPress={onDismiss}
       iconAccessibilityLabel={toolkitLabels(l10n.localeCode).close}
