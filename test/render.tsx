@@ -26,6 +26,8 @@ type ProviderOptions = {
   readonly catalog?: Catalog;
   /** Ids of `catalog` that count as imported. */
   readonly importedIds?: ReadonlySet<string>;
+  /** The keeper of ticks screens read; a fresh one unless given. */
+  readonly progress?: ProgressSync;
 };
 
 const noImports: ImportStore = {
@@ -38,7 +40,12 @@ const emptyCatalog = Catalog.fromJson({ version: '0', aircraft: [] });
 
 /** Renders `ui` inside the providers the root installs. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { languageCode = 'en', catalog = emptyCatalog, importedIds = new Set() } = options;
+  const {
+    languageCode = 'en',
+    catalog = emptyCatalog,
+    importedIds = new Set(),
+    progress = new ProgressSync(),
+  } = options;
   const imports = {
     library: new ImportLibrary(noImports, { findings: async () => [] }),
     builtIn: catalog,
@@ -48,7 +55,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperIconSettings}>
         <L10nProvider value={lookupAppLocalizations({ languageCode })}>
-          <ProgressProvider value={new ProgressSync()}>
+          <ProgressProvider value={progress}>
             <LocaleControllerProvider value={new LocaleController()}>
               <CatalogProvider value={catalog}>
                 <ImportsProvider value={imports}>{ui}</ImportsProvider>
@@ -61,15 +68,29 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
   );
 }
 
-/** Navigation props for a screen rendered on its own: records pushes and title options. */
+/**
+ * Navigation props for a screen rendered on its own: records pushes and title options, and
+ * `cover(true)` puts another screen on top of it (blur), `cover(false)` shows it again (focus).
+ */
 export function screenProps<P>(params: P) {
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  let focused = true;
   const navigation = {
     push: jest.fn(),
     setOptions: jest.fn(),
     goBack: jest.fn(),
     reset: jest.fn(),
+    isFocused: () => focused,
+    addListener: (event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event].add(listener);
+      return () => listeners[event].delete(listener);
+    },
   };
-  return { route: { key: 'test', name: 'test', params }, navigation };
+  const cover = (covered: boolean) => {
+    focused = !covered;
+    for (const listener of listeners[covered ? 'blur' : 'focus']) listener();
+  };
+  return { route: { key: 'test', name: 'test', params }, navigation, cover };
 }
 
 /**

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { Profiler } from 'react';
 
 import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
 import { renderWithProviders, screenProps } from '../../test/render';
+import { ProgressSync } from '../progress_sync';
 import { ManufacturerScreen } from './manufacturer_screen';
 
 type ManufacturerProps = ComponentProps<typeof ManufacturerScreen>;
@@ -21,15 +23,17 @@ const catalog = catalogOf([
 ]);
 
 /** Renders the screen and lets each card read its saved ticks. */
-async function renderManufacturer(params: {
-  simulator: string;
-  category: string;
-  manufacturer: string;
-}) {
+async function renderManufacturer(
+  params: { simulator: string; category: string; manufacturer: string },
+  { progress, onCommit }: { progress?: ProgressSync; onCommit?: () => void } = {},
+) {
   const props = screenProps(params);
-  renderWithProviders(<ManufacturerScreen {...(props as unknown as ManufacturerProps)} />, {
-    catalog,
-  });
+  renderWithProviders(
+    <Profiler id="manufacturer" onRender={() => onCommit?.()}>
+      <ManufacturerScreen {...(props as unknown as ManufacturerProps)} />
+    </Profiler>,
+    { catalog, progress },
+  );
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   return props;
 }
@@ -95,5 +99,27 @@ describe('ManufacturerScreen', () => {
       'Empty, Generic · 1 phases · 0 checks',
       'Jet, Update required · 5 phases · 60 checks, 3 of 60 ticked',
     ]);
+  });
+
+  it('a tick made while a session covers the screen renders nothing here; it shows once uncovered', async () => {
+    const progress = new ProgressSync();
+    const onCommit = jest.fn();
+    const { cover } = await renderManufacturer(
+      { simulator: 'msfs', category: 'commercial', manufacturer: 'Maker' },
+      { progress, onCommit },
+    );
+    const jet = progress.entry('jet', '1');
+
+    act(() => cover(true));
+    onCommit.mockClear();
+    act(() => jet.toggle('p0-1'));
+    await act(() => progress.settled());
+    expect(onCommit).not.toHaveBeenCalled();
+    expect(screen.queryByText('1 / 60')).toBeNull();
+
+    act(() => cover(false));
+    expect(screen.getByText('1 / 60')).toBeOnTheScreen();
+    act(() => jet.toggle('p0-2'));
+    expect(screen.getByText('2 / 60')).toBeOnTheScreen();
   });
 });

@@ -7,6 +7,8 @@ import { tickedItemCount } from '../checklist_session';
 import { NavigationCard } from '../components/navigation_card';
 import { NotFoundView } from '../components/not_found_view';
 import { SectionPrompt } from '../components/section_prompt';
+import type { FocusSource } from '../components/use_while_shown';
+import { useWhileShown } from '../components/use_while_shown';
 import { icons } from '../icons';
 import { useImports } from '../imports_context';
 import { useL10n } from '../l10n_context';
@@ -40,6 +42,7 @@ export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manuf
       renderItem={({ item: model }) => (
         <ModelCard
           model={model}
+          navigation={navigation}
           onPress={() =>
             navigation.push('session', {
               simulator: simulatorKey,
@@ -55,9 +58,17 @@ export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manuf
 }
 
 /** A model's card; a run in progress shows its count of ticked items. */
-function ModelCard({ model, onPress }: { model: AircraftChecklist; onPress: () => void }) {
+function ModelCard({
+  model,
+  navigation,
+  onPress,
+}: {
+  model: AircraftChecklist;
+  navigation: FocusSource;
+  onPress: () => void;
+}) {
   const l10n = useL10n();
-  const done = useSavedTickCount(model);
+  const done = useSavedTickCount(model, navigation);
   const { importedIds } = useImports();
   const total = model.itemCount;
   return (
@@ -75,10 +86,11 @@ function ModelCard({ model, onPress }: { model: AircraftChecklist; onPress: () =
 }
 
 // The ticks come from the aircraft's shared entry, so ticks not saved yet count too.
-function useSavedTickCount(model: AircraftChecklist): number {
+function useSavedTickCount(model: AircraftChecklist, navigation: FocusSource): number {
   const progress = useProgressSync();
   const entry = useMemo(() => progress.entry(model.id, model.version), [progress, model]);
-  const { ticked } = useSyncExternalStore(entry.subscribe, entry.getSnapshot);
+  const subscribe = useWhileShown(navigation, entry.subscribe);
+  const { ticked } = useSyncExternalStore(subscribe, entry.getSnapshot);
   useEffect(() => {
     void entry.sync();
   }, [entry]);
