@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { memo, useEffect, useRef, useState } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -18,9 +19,6 @@ type ChecklistTileProps = {
   readonly isNext: boolean;
   readonly onToggle: (itemId: string) => void;
 };
-
-// Browsers only allow a checked state on checkboxes; native readers say "button, checked".
-const tileRole = Platform.OS === 'web' ? 'checkbox' : 'button';
 
 /**
  * One item: a single pressable that carries role, name (challenge, response and note) and
@@ -46,45 +44,92 @@ export const ChecklistTile = memo(function ChecklistTile({
   const responseColor = { color: isChecked ? palette.tickedAccent : colors.primary };
   const nextLook = isNext ? { borderColor: colors.primary } : null;
 
-  // The browser presses a checkbox with Enter only; Space is its usual key.
-  const onKeyDown = (event: KeyEvent) => {
-    if (keyOf(event) !== ' ') return;
-    event.preventDefault?.();
-    onToggle(item.id);
-  };
+  const content = (
+    <View style={[styles.tileRow, compact && styles.tileRowCompact]}>
+      <TickBox isChecked={isChecked} />
+      <View style={[styles.tileTexts, compact && styles.tileTextsCompact]}>
+        <Text variant="titleMedium" style={[styles.challenge, isChecked && styles.struck]}>
+          {challenge}
+        </Text>
+        <Text variant="labelLarge" style={[styles.response, responseColor]}>
+          {response}
+        </Text>
+        {note !== undefined && (
+          <Text variant="bodySmall" style={styles.note}>
+            {note}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
 
   return (
     <Surface mode="flat" elevation={0} style={[styles.tile, cardColor, nextLook]}>
-      <TouchableRipple
-        onPress={() => onToggle(item.id)}
-        borderless
-        role={tileRole}
-        aria-checked={isChecked}
-        accessibilityState={{ checked: isChecked }}
-        accessibilityLabel={label}
-        {...(Platform.OS === 'web' && { onKeyDown, 'aria-current': isNext ? 'step' : undefined })}
-        style={styles.pressable}
-      >
-        <View style={[styles.tileRow, compact && styles.tileRowCompact]}>
-          <TickBox isChecked={isChecked} />
-          <View style={[styles.tileTexts, compact && styles.tileTextsCompact]}>
-            <Text variant="titleMedium" style={[styles.challenge, isChecked && styles.struck]}>
-              {challenge}
-            </Text>
-            <Text variant="labelLarge" style={[styles.response, responseColor]}>
-              {response}
-            </Text>
-            {note !== undefined && (
-              <Text variant="bodySmall" style={styles.note}>
-                {note}
-              </Text>
-            )}
-          </View>
-        </View>
-      </TouchableRipple>
+      {Platform.OS === 'web' ? (
+        <WebCheckbox
+          label={label}
+          isChecked={isChecked}
+          isNext={isNext}
+          onToggle={() => onToggle(item.id)}
+        >
+          {content}
+        </WebCheckbox>
+      ) : (
+        <TouchableRipple
+          onPress={() => onToggle(item.id)}
+          borderless
+          role="button"
+          accessibilityState={{ checked: isChecked }}
+          accessibilityLabel={label}
+          style={styles.pressable}
+        >
+          {content}
+        </TouchableRipple>
+      )}
     </Surface>
   );
 });
+
+type WebCheckboxProps = {
+  readonly label: string;
+  readonly isChecked: boolean;
+  readonly isNext: boolean;
+  readonly onToggle: () => void;
+  readonly children: ReactNode;
+};
+
+/**
+ * The item's one focusable element in the browser: a checkbox that a click, Space or Enter
+ * toggles. A plain element rather than a pressable, whose hover, focus and press states are
+ * React state: three more renders of the card on every tick. Hover and press show through the
+ * page's style sheet (`data-tile`) instead.
+ */
+function WebCheckbox({ label, isChecked, isNext, onToggle, children }: WebCheckboxProps) {
+  const onKeyDown = (event: KeyEvent) => {
+    const key = keyOf(event);
+    if (key !== ' ' && key !== 'Enter') return;
+    event.preventDefault?.();
+    onToggle();
+  };
+  const webProps = {
+    onClick: onToggle,
+    onKeyDown,
+    tabIndex: 0,
+    dataSet: { tile: 'true' },
+    'aria-current': isNext ? 'step' : undefined,
+  } as ViewProps;
+  return (
+    <View
+      role="checkbox"
+      aria-checked={isChecked}
+      aria-label={label}
+      style={[styles.pressable, webPointer]}
+      {...webProps}
+    >
+      {children}
+    </View>
+  );
+}
 
 /**
  * The check box. A tick fades it in over 160 ms: natively on Android and iOS, by a CSS
@@ -142,6 +187,8 @@ const webTransition = {
   transitionDuration: `${tickMs}ms`,
   transitionTimingFunction: 'ease-in-out',
 } as ViewStyle;
+
+const webPointer = { cursor: 'pointer' } as ViewStyle;
 
 const styles = StyleSheet.create({
   tile: {
