@@ -1,10 +1,8 @@
-import { useLocales } from 'expo-localization';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppLocale } from '../l10n/app_localizations';
 import { appLocalizationsDelegate } from '../l10n/lookup_app_localizations';
 import { AppNavigator } from './app_navigator';
 import { mergeImports } from './catalog_import';
@@ -12,6 +10,7 @@ import { CatalogProvider } from './catalog_context';
 import type { CatalogRepository } from './catalog_repository';
 import { errorText } from './catalog_repository';
 import { ErrorBoundary } from './components/error_boundary';
+import { useDeviceLocale } from './device_locale';
 import { icons, paperIconSettings } from './icons';
 import { ImportLibrary } from './import_library';
 import type { ImportStore } from './import_records';
@@ -51,14 +50,6 @@ function useCatalogOutcome(repository: CatalogRepository, trigger: unknown): Out
   return outcome;
 }
 
-function firstDeviceLocale(
-  locales: readonly { languageCode: string | null; regionCode: string | null }[],
-): AppLocale | undefined {
-  const first = locales[0];
-  if (!first?.languageCode) return undefined;
-  return { languageCode: first.languageCode, countryCode: first.regionCode ?? undefined };
-}
-
 type VarnellAppProps = {
   readonly repository: CatalogRepository;
   /** Where imported files are kept; tests hand in their own. */
@@ -91,7 +82,7 @@ export function VarnellApp({ repository, imports = importStore }: VarnellAppProp
     void library.restore();
   }, [library]);
 
-  const languageCode = resolveLanguage(localeSnapshot.locale, firstDeviceLocale(useLocales()));
+  const languageCode = resolveLanguage(localeSnapshot.locale, useDeviceLocale());
   const outcome = useCatalogOutcome(repository, localeSnapshot);
   const builtIn = outcome.state === 'loaded' ? outcome.catalog : undefined;
   const merged = useMemo(
