@@ -39,30 +39,47 @@ async function run<T>(
   }
 }
 
+async function listAll(): Promise<(StoredImport | UnreadableImport)[]> {
+  // Keys and values in one transaction, so they pair up.
+  const [keys, values] = await run('readonly', (store) => {
+    const keysRequest = store.getAllKeys();
+    const valuesRequest = store.getAll();
+    return {
+      get result() {
+        return [keysRequest.result, valuesRequest.result] as const;
+      },
+    };
+  });
+  const entries: (StoredImport | UnreadableImport)[] = keys.map((key, index) => {
+    const value: unknown = values[index];
+    return decodeStoredImport(String(key), typeof value === 'string' ? value : '');
+  });
+  return entries.sort(byImportTime);
+}
+
+// The app lists the imports once at start, before its first screen. Opening the database
+// takes a while on a slow phone, so that read starts as soon as this module is evaluated,
+// beside the script's own start rather than after it. A write before the first listing
+// makes the early read stale, so it is dropped then.
+let earlyList: Promise<(StoredImport | UnreadableImport)[]> | undefined =
+  typeof indexedDB === 'undefined' ? undefined : listAll();
+// Failures surface when the app asks, not as unhandled rejections now.
+earlyList?.catch(() => {});
+
 export const importStore: ImportStore = {
-  list: async () => {
-    // Keys and values in one transaction, so they pair up.
-    const [keys, values] = await run('readonly', (store) => {
-      const keysRequest = store.getAllKeys();
-      const valuesRequest = store.getAll();
-      return {
-        get result() {
-          return [keysRequest.result, valuesRequest.result] as const;
-        },
-      };
-    });
-    const entries: (StoredImport | UnreadableImport)[] = keys.map((key, index) => {
-      const value: unknown = values[index];
-      return decodeStoredImport(String(key), typeof value === 'string' ? value : '');
-    });
-    return entries.sort(byImportTime);
+  list: () => {
+    const early = earlyList;
+    earlyList = undefined;
+    return early ?? listAll();
   },
   save: async ({ id, fileName, importedAt, text }) => {
+    earlyList = undefined;
     await run('readwrite', (store) =>
       store.put(JSON.stringify({ fileName, importedAt, text }), id),
     );
   },
   remove: async (id) => {
+    earlyList = undefined;
     await run('readwrite', (store) => store.delete(id));
   },
 };
