@@ -48,10 +48,14 @@ beforeEach(() => {
   mockHome.failing = false;
 });
 
-it('shows the spinner, then the home screen in the device language', async () => {
-  const { repository } = scriptedRepository(catalogText('2.1'));
+it('shows a spinner only once loading takes a while, then the home screen in the device language', async () => {
+  let finish: (text: string) => void = () => {};
+  const repository = new CatalogRepository(() => new Promise((resolve) => (finish = resolve)));
   render(<VarnellApp repository={repository} />);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  await act(async () => finish(catalogText('2.1')));
   expect(await screen.findByText('Offline-Katalog · v2.1')).toBeOnTheScreen();
 });
 

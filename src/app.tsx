@@ -139,10 +139,18 @@ function DocumentLanguage() {
   return null;
 }
 
+// Most loads end well before this; a spinner that flashes past only costs the load time.
+const spinnerDelayMs = 400;
+
 function LoadingView() {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.centered}>
-      <ActivityIndicator color={palette.progress} size="large" />
+      {late && <ActivityIndicator color={palette.progress} size="large" />}
     </View>
   );
 }
