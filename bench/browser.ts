@@ -101,12 +101,15 @@ export async function heapAfterGc(tab: Tab): Promise<number> {
 
 /**
  * Runs in the page before its own scripts: marks the first frame in which `text` is rendered
- * and visible (innerText skips hidden text).
+ * and visible (innerText skips hidden text). textContent goes first: innerText lays the page
+ * out, which on every frame would charge the bigger page more for being watched.
  */
 export function markVisible(text: string): string {
   return `(() => {
+  const text = ${JSON.stringify(text)};
   const check = () => {
-    if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
+    const body = document.body;
+    if (body && body.textContent.includes(text) && body.innerText.includes(text)) {
       performance.mark('home-visible');
     } else {
       requestAnimationFrame(check);
