@@ -49,10 +49,10 @@ function decode(sent: Buffer, coding: string | undefined): Buffer {
 
 // node:http rather than fetch, so dot segments reach the server exactly as written and
 // nothing decodes the body behind the test's back.
-function get(path: string, method = 'GET', acceptEncoding?: string): Promise<Reply> {
+function get(path: string, method = 'GET', acceptEncoding?: string, toPort = port): Promise<Reply> {
   const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
   return new Promise((resolvePromise, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port: toPort, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -351,5 +351,64 @@ describe('compression', () => {
       ),
     );
     for (const reply of replies) expect(reply.decoded.equals(repetitive)).toBe(true);
+  });
+});
+
+describe('compression of a file too big to hold', () => {
+  let bigServer: Server;
+  let bigPort: number;
+  const path = '/assets/big/catalog.json';
+
+  beforeAll(async () => {
+    put(path, repetitive);
+    put('/assets/big/picture.png', repetitive);
+    // Held up to 1 KiB, so the 6 KB files stream.
+    bigServer = createStaticServer(exportDir, { largestHeld: 1024 });
+    await new Promise<void>((done) => bigServer.listen(0, '127.0.0.1', done));
+    bigPort = (bigServer.address() as AddressInfo).port;
+  });
+
+  afterAll(() => new Promise((done) => bigServer.close(done)));
+
+  const getBig = (file: string, method: string, acceptEncoding?: string) =>
+    get(file, method, acceptEncoding, bigPort);
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'gzip'],
+    ['br', 'br'],
+    ['br;q=1, gzip;q=0.5', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %p streams it as %p', async (acceptEncoding, coding) => {
+    const reply = await getBig(path, 'GET', acceptEncoding);
+    expect(reply.status).toBe(200);
+    expect(reply.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      vary: 'Accept-Encoding',
+    });
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.decoded.equals(repetitive)).toBe(true);
+    if (coding === undefined) {
+      expect(reply.headers['content-length']).toBe(String(repetitive.length));
+    } else {
+      // Its compressed length is known only at the end.
+      expect(reply.headers['content-length']).toBeUndefined();
+      expect(reply.headers['transfer-encoding']).toBe('chunked');
+      expect(reply.sent.length).toBeLessThan(repetitive.length / 4);
+    }
+  });
+
+  it('answers HEAD with the headers alone', async () => {
+    const reply = await getBig(path, 'HEAD', 'gzip');
+    expect(reply.status).toBe(200);
+    expect(reply.sent.length).toBe(0);
+    expect(reply.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('sends a type that is not compressed as it is', async () => {
+    const reply = await getBig('/assets/big/picture.png', 'GET', 'gzip, br');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['content-length']).toBe(String(repetitive.length));
+    expect(reply.decoded.equals(repetitive)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ const { createReadStream, statSync } = require('node:fs');
 const { open } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const { extname, join, resolve, sep } = require('node:path');
+const { pipeline } = require('node:stream');
 const { promisify } = require('node:util');
 const zlib = require('node:zlib');
 
@@ -58,18 +59,32 @@ const encoders = {
   gzip: (raw) => gzip(raw, { level: 9 }),
 };
 
+// Files bigger than this (a catalog of thousands of aircraft) are compressed as they stream
+// out, with fast settings, and never held in memory; gzip's lowest level keeps up with the wire.
+const streamers = {
+  gzip: () => zlib.createGzip({ level: 1 }),
+  br: (size) =>
+    zlib.createBrotliCompress({
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 2,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+      },
+    }),
+};
+
 // The whole export compressed both ways fits many times over; the budget only guards against an
-// export much larger than ours. Bigger files are sent as they are rather than held in memory.
+// export much larger than ours.
 const cacheBudget = 64 * 1024 * 1024;
-const largestCompressed = 32 * 1024 * 1024;
+const defaultLargestHeld = 32 * 1024 * 1024;
 
 const qValue = /^\s*q\s*=\s*(0(?:\.\d{0,3})?|1(?:\.0{0,3})?)\s*$/i;
 
 /**
- * The content coding for an `Accept-Encoding` header: the one of br and gzip the client weighs
- * highest, br on a tie, and identity when it accepts neither or explicitly prefers identity.
+ * The content coding for an `Accept-Encoding` header: the one of `codings` the client weighs
+ * highest, the first on a tie, and identity when it accepts neither or explicitly prefers
+ * identity.
  */
-function chooseEncoding(header) {
+function chooseEncoding(header, codings = ['br', 'gzip']) {
   if (!header) return 'identity';
   const weights = new Map();
   for (const part of header.split(',')) {
@@ -83,7 +98,7 @@ function chooseEncoding(header) {
   const weightOf = (coding) => weights.get(coding) ?? weights.get('*') ?? 0;
   let best = 'identity';
   let bestWeight = 0;
-  for (const coding of ['br', 'gzip']) {
+  for (const coding of codings) {
     if (weightOf(coding) > bestWeight) {
       best = coding;
       bestWeight = weightOf(coding);
@@ -97,7 +112,9 @@ function chooseEncoding(header) {
  * file's inode, size and modification time, so a rebuilt export (or another export swapped in
  * under the same path) is compressed afresh.
  */
-function createCompressedCache() {
+const tooLarge = Symbol('too large to hold');
+
+function createCompressedCache(largestHeld) {
   const entries = new Map();
   let total = 0;
 
@@ -125,7 +142,10 @@ function createCompressedCache() {
     );
   };
 
-  /** The file compressed with `encoding`, or null when that would not make it smaller. */
+  /**
+   * The file compressed with `encoding`; null when that would not make it smaller, `tooLarge`
+   * when the file is too big to hold.
+   */
   return async function compressed(file, encoding) {
     const key = `${encoding}:${file}`;
     let stamp;
@@ -141,7 +161,7 @@ function createCompressedCache() {
         entries.set(key, hit);
         return hit.body;
       }
-      if (stat.size > largestCompressed) return null;
+      if (stat.size > largestHeld) return tooLarge;
       raw = await handle.readFile();
     } finally {
       await handle.close();
@@ -201,7 +221,8 @@ async function send(request, response, file, cacheControl, compressed) {
   };
   if (compressible.has(extension)) {
     headers.vary = 'Accept-Encoding';
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const accepted = request.headers['accept-encoding'];
+    const encoding = chooseEncoding(accepted);
     let body = null;
     if (encoding !== 'identity') {
       try {
@@ -209,6 +230,10 @@ async function send(request, response, file, cacheControl, compressed) {
       } catch {
         // Sent as it is below, or a 404 there when the file has gone meanwhile.
       }
+    }
+    if (body === tooLarge) {
+      streamCompressed(request, response, file, headers, chooseEncoding(accepted, ['gzip', 'br']));
+      return;
     }
     if (body) {
       response.writeHead(200, {
@@ -237,6 +262,32 @@ async function send(request, response, file, cacheControl, compressed) {
     .pipe(response);
 }
 
+/** A big file compressed on its way out; its length is not known before, so it goes chunked. */
+function streamCompressed(request, response, file, headers, encoding) {
+  let size;
+  try {
+    size = statSync(file).size;
+  } catch {
+    sendStatus(response, 404, 'Not found');
+    return;
+  }
+  if (encoding === 'identity') {
+    response.writeHead(200, { ...headers, 'content-length': size });
+  } else {
+    response.writeHead(200, { ...headers, 'content-encoding': encoding });
+  }
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  const steps = [createReadStream(file)];
+  if (encoding !== 'identity') steps.push(streamers[encoding](size));
+  // A failure part way can only cut the response short: the status has gone out already.
+  pipeline(...steps, response, (error) => {
+    if (error) response.destroy();
+  });
+}
+
 function sendStatus(response, status, text, headers = {}) {
   response
     .writeHead(status, {
@@ -247,11 +298,14 @@ function sendStatus(response, status, text, headers = {}) {
     .end(text);
 }
 
-/** A server (not yet listening) for the web export in `rootDir`. */
-function createStaticServer(rootDir) {
+/**
+ * A server (not yet listening) for the web export in `rootDir`. Files up to `largestHeld`
+ * bytes are compressed once and kept; bigger ones are compressed as they are sent.
+ */
+function createStaticServer(rootDir, { largestHeld = defaultLargestHeld } = {}) {
   const root = resolve(rootDir);
   const indexFile = join(root, 'index.html');
-  const compressed = createCompressedCache();
+  const compressed = createCompressedCache(largestHeld);
   const reply = (request, response, file, cacheControl) =>
     send(request, response, file, cacheControl, compressed).catch(() => response.destroy());
   return createServer((request, response) => {
