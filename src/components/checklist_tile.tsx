@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { memo, useEffect, useRef, useState } from 'react';
-import type { ViewProps, ViewStyle } from 'react-native';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import type { TextStyle, ViewProps, ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, icons } from '../icons';
 import type { ChecklistItem } from '../models';
-import { palette } from '../theme';
+import { appTheme, palette } from '../theme';
 import type { KeyEvent } from './key_events';
 import { keyOf } from './key_events';
 import { useCompactLayout } from './use_compact_layout';
@@ -32,7 +32,6 @@ export const ChecklistTile = memo(function ChecklistTile({
   isNext,
   onToggle,
 }: ChecklistTileProps) {
-  const { colors } = useTheme();
   // Short windows put the response beside the challenge, so more items fit.
   const compact = useCompactLayout();
 
@@ -40,31 +39,20 @@ export const ChecklistTile = memo(function ChecklistTile({
   const response = item.response.resolve(languageCode).toUpperCase();
   const note = item.note?.resolve(languageCode);
   const label = [challenge, response, note].filter((part) => part !== undefined).join(', ');
-  const cardColor = { backgroundColor: isChecked ? palette.tickedCard : palette.card };
-  const responseColor = { color: isChecked ? palette.tickedAccent : colors.primary };
-  const nextLook = isNext ? { borderColor: colors.primary } : null;
 
   const content = (
     <View style={[styles.tileRow, compact && styles.tileRowCompact]}>
       <TickBox isChecked={isChecked} />
       <View style={[styles.tileTexts, compact && styles.tileTextsCompact]}>
-        <Text variant="titleMedium" style={[styles.challenge, isChecked && styles.struck]}>
-          {challenge}
-        </Text>
-        <Text variant="labelLarge" style={[styles.response, responseColor]}>
-          {response}
-        </Text>
-        {note !== undefined && (
-          <Text variant="bodySmall" style={styles.note}>
-            {note}
-          </Text>
-        )}
+        <Text style={isChecked ? styles.challengeTicked : styles.challenge}>{challenge}</Text>
+        <Text style={isChecked ? styles.responseTicked : styles.response}>{response}</Text>
+        {note !== undefined && <Text style={styles.note}>{note}</Text>}
       </View>
     </View>
   );
 
   return (
-    <Surface mode="flat" elevation={0} style={[styles.tile, cardColor, nextLook]}>
+    <View style={[styles.tile, isChecked && styles.tileTicked, isNext && styles.tileNext]}>
       {Platform.OS === 'web' ? (
         <WebCheckbox
           label={label}
@@ -86,7 +74,7 @@ export const ChecklistTile = memo(function ChecklistTile({
           {content}
         </TouchableRipple>
       )}
-    </Surface>
+    </View>
   );
 });
 
@@ -190,13 +178,24 @@ const webTransition = {
 
 const webPointer = { cursor: 'pointer' } as ViewStyle;
 
+// The theme's type scale, as the component library's text would apply it; plain text, so a
+// tick renders no wrapper around each line.
+const textBase: TextStyle = {
+  textAlign: 'left',
+  writingDirection: 'ltr',
+  color: appTheme.colors.onSurface,
+};
+
 const styles = StyleSheet.create({
   tile: {
     borderRadius: 12,
     margin: 0,
     borderWidth: 2,
     borderColor: palette.clear,
+    backgroundColor: palette.card,
   },
+  tileTicked: { backgroundColor: palette.tickedCard },
+  tileNext: { borderColor: appTheme.colors.primary },
   pressable: { borderRadius: 10 },
   tileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 12 },
   box: {
@@ -219,8 +218,32 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     columnGap: 10,
   },
-  challenge: { fontWeight: '600' },
-  struck: { textDecorationLine: 'line-through' },
-  response: { fontWeight: '800', letterSpacing: 0.8 },
-  note: { color: palette.sessionMuted, fontSize: 12, lineHeight: 12 * 1.35 },
+  challenge: { ...textBase, ...appTheme.fonts.titleMedium, fontWeight: '600' },
+  challengeTicked: {
+    ...textBase,
+    ...appTheme.fonts.titleMedium,
+    fontWeight: '600',
+    textDecorationLine: 'line-through',
+  },
+  response: {
+    ...textBase,
+    ...appTheme.fonts.labelLarge,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    color: appTheme.colors.primary,
+  },
+  responseTicked: {
+    ...textBase,
+    ...appTheme.fonts.labelLarge,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    color: palette.tickedAccent,
+  },
+  note: {
+    ...textBase,
+    ...appTheme.fonts.bodySmall,
+    color: palette.sessionMuted,
+    fontSize: 12,
+    lineHeight: 12 * 1.35,
+  },
 });
