@@ -25,6 +25,14 @@ async function readBundledCatalog(): Promise<string> {
   });
 }
 
+// The web build asks for the file as soon as the script runs (the page has preloaded it), so
+// its text is ready by the time the root's first load asks for it.
+if (typeof document !== 'undefined' && typeof fetch === 'function') {
+  readBundledCatalog().catch(() => {
+    // Told by the load that asks for it, which tries again.
+  });
+}
+
 /** Loads the catalog anew on every call; keeps no state between loads. */
 export class CatalogRepository {
   constructor(private readonly readAsset: AssetReader = readBundledCatalog) {}
