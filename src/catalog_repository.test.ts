@@ -119,8 +119,13 @@ describe('the bundled reader', () => {
     return repository!;
   }
 
-  const reply = (status: number, body = '') =>
-    ({ ok: status === 200, status, text: async () => body }) as Response;
+  const reply = (status: number, body: string | Uint8Array = '') =>
+    ({
+      ok: status === 200,
+      status,
+      arrayBuffer: async () =>
+        (typeof body === 'string' ? new TextEncoder().encode(body) : body).slice().buffer,
+    }) as Response;
 
   describe('on the web, fetching the file the bundle names', () => {
     const realFetch = global.fetch;
@@ -150,6 +155,17 @@ describe('the bundled reader', () => {
         'The catalog could not be read (HTTP 404)',
       );
       await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
+    });
+
+    it('decodes the bytes as UTF-8, a leading BOM dropped and a broken sequence replaced', async () => {
+      const bytes = Buffer.concat([
+        Buffer.from([0xef, 0xbb, 0xbf]),
+        Buffer.from('{"version": "1'),
+        Buffer.from([0xc3]),
+        Buffer.from('", "aircraft": []}'),
+      ]);
+      global.fetch = (async () => reply(200, new Uint8Array(bytes))) as unknown as typeof fetch;
+      await expect(webRepository().loadBundled()).resolves.toHaveProperty('version', '1\ufffd');
     });
 
     it('hands a broken file to the loader as it is, for the failure view', async () => {
