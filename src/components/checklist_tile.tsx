@@ -150,9 +150,7 @@ function NativeTickBox({ isChecked }: { readonly isChecked: boolean }) {
   };
   return (
     <Animated.View style={[styles.box, boxLook]}>
-      <Animated.View style={{ opacity: tick }}>
-        <AppIcon name={icons.check} size={20} color={palette.screenBackground} />
-      </Animated.View>
+      <Animated.View style={{ opacity: tick }}>{checkGlyph}</Animated.View>
     </Animated.View>
   );
 }
@@ -161,13 +159,17 @@ function CssTickBox({ isChecked }: { readonly isChecked: boolean }) {
   return (
     <View style={[styles.box, isChecked ? styles.boxTicked : styles.boxOpen, webTransition]}>
       <View style={[isChecked ? styles.checkShown : styles.checkHidden, webTransition]}>
-        <AppIcon name={icons.check} size={20} color={palette.screenBackground} />
+        {checkGlyph}
       </View>
     </View>
   );
 }
 
 const tickMs = 160;
+
+// One element for every card: React passes an unchanged element by, so a tick does not
+// render the glyph again.
+const checkGlyph = <AppIcon name={icons.check} size={20} color={palette.screenBackground} />;
 
 // Style keys react-native-web understands and React Native's types do not list.
 const webTransition = {

@@ -414,6 +414,15 @@ type ProgressHeaderProps = {
 };
 
 function ProgressHeader({ compact, label, done, total, value }: ProgressHeaderProps) {
+  // Unchanged by a tick, so handed over as it was.
+  const labelText = useMemo(
+    () => (
+      <Text variant="labelSmall" style={styles.progressLabel}>
+        {label}
+      </Text>
+    ),
+    [label],
+  );
   const bar = <FlightProgressBar label={label} done={done} total={total} value={value} />;
   const count = (
     <Text variant="labelLarge" style={styles.bold}>
@@ -424,9 +433,7 @@ function ProgressHeader({ compact, label, done, total, value }: ProgressHeaderPr
   return (
     <View style={[styles.progressHeader, compact && styles.progressHeaderCompact]}>
       <View style={styles.progressRow}>
-        <Text variant="labelSmall" style={styles.progressLabel}>
-          {label}
-        </Text>
+        {labelText}
         {compact && <View style={styles.progressBarInline}>{bar}</View>}
         {count}
       </View>
