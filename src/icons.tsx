@@ -62,6 +62,14 @@ export const CommunityGlyph = createIconSet(
   require('../assets/fonts/app_icons_community.ttf'),
 );
 
+// Both fonts start loading with the script: by the first screen they are in, so its icons
+// are drawn at once instead of blank and then again.
+for (const glyphs of [MaterialGlyph, CommunityGlyph]) {
+  glyphs.loadFont().catch(() => {
+    // Each icon tries again when it mounts.
+  });
+}
+
 const communityPrefix = 'community:';
 
 type AppIconProps = { readonly name: string; readonly size: number; readonly color?: string };

@@ -23,12 +23,14 @@ jest.mock('expo-localization', () => ({
 // missing from the app's cut-down fonts fails the test that draws it.
 function mockIcon(prefix: string, glyphs: Record<string, number>) {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function MockIcon({ name }: { name: string }) {
+  function MockIcon({ name }: { name: string }) {
     if (!Object.hasOwn(glyphs, name)) {
       throw new Error(`icon ${prefix}${name} is not in the icon fonts: run npm run icon-font`);
     }
     return <View testID={`icon:${prefix}${name}`} />;
-  };
+  }
+  MockIcon.loadFont = async () => {};
+  return MockIcon;
 }
 jest.mock('@expo/vector-icons/createIconSet', () => ({
   __esModule: true,
