@@ -53,3 +53,34 @@ test.describe('broken catalog', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('the first frame of home draws every icon it will show', async ({ page }) => {
+  // Icons are text in the icon fonts; one drawn before its font is in is an empty text.
+  await page.addInitScript(() => {
+    const iconCount = () =>
+      Array.from(document.querySelectorAll('[dir], div, span')).filter(
+        (element) =>
+          element.childElementCount === 0 &&
+          element.textContent !== '' &&
+          getComputedStyle(element).fontFamily.startsWith('material'),
+      ).length;
+    const check = () => {
+      if (document.body?.innerText.includes('Choose a category')) {
+        (window as unknown as { firstFrameIcons: number }).firstFrameIcons = iconCount();
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+    (window as unknown as { iconCount: () => number }).iconCount = iconCount;
+  });
+  await page.goto('/');
+  await expect(page.getByText('Choose a category')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const { first, settled } = await page.evaluate(() => {
+    const probe = window as unknown as { firstFrameIcons: number; iconCount: () => number };
+    return { first: probe.firstFrameIcons, settled: probe.iconCount() };
+  });
+  expect(settled).toBeGreaterThanOrEqual(10);
+  expect(first).toBe(settled);
+});
