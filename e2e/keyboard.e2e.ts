@@ -66,6 +66,12 @@ test('keyboard only: Enter and Space open cards, every control is one named Tab 
   await page.keyboard.press('Enter');
   await expect(item(page, 'start check 2')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
+
+  // A key held down (the keyboard repeating it) ticks once.
+  for (let repeat = 0; repeat < 4; repeat += 1) await page.keyboard.down('Space');
+  await page.keyboard.up('Space');
+  await expect(item(page, 'start check 2')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('1 / 65').filter({ visible: true })).toBeVisible();
 });
 
 test('phase tabs are one Tab stop; arrow keys, Home and End move and select', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import type { MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 
 import { themeColors } from './theme_colors';
 
@@ -64,6 +65,19 @@ export const appTheme: MD3Theme = {
   },
   animation: { ...MD3DarkTheme.animation, scale: 1 },
 };
+
+/**
+ * Text as the component library draws it, in a variant of the theme's type scale, for lines
+ * a tick or a list renders often: plain text renders no wrapper around each line.
+ */
+export function themeText(variant: `${MD3TypescaleKey}`): TextStyle {
+  return {
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    color: appTheme.colors.onSurface,
+    ...appTheme.fonts[variant as MD3TypescaleKey],
+  };
+}
 
 /** The navigation stack's own colours, so headers and page backgrounds match the theme. */
 export const navigationTheme: NavigationTheme = {

@@ -1,15 +1,13 @@
-import type { ReactNode } from 'react';
 import { memo, useEffect, useRef, useState } from 'react';
-import type { TextStyle, ViewProps, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, icons } from '../icons';
 import type { ChecklistItem } from '../models';
-import { appTheme, palette } from '../theme';
-import type { KeyEvent } from './key_events';
-import { keyOf } from './key_events';
+import { appTheme, palette, themeText } from '../theme';
 import { useCompactLayout } from './use_compact_layout';
+import { WebPressable } from './web_pressable';
 
 type ChecklistTileProps = {
   readonly item: ChecklistItem;
@@ -54,14 +52,16 @@ export const ChecklistTile = memo(function ChecklistTile({
   return (
     <View style={[styles.tile, isChecked && styles.tileTicked, isNext && styles.tileNext]}>
       {Platform.OS === 'web' ? (
-        <WebCheckbox
+        <WebPressable
+          role="checkbox"
           label={label}
-          isChecked={isChecked}
-          isNext={isNext}
-          onToggle={() => onToggle(item.id)}
+          checked={isChecked}
+          current={isNext}
+          onPress={() => onToggle(item.id)}
+          style={styles.pressable}
         >
           {content}
-        </WebCheckbox>
+        </WebPressable>
       ) : (
         <TouchableRipple
           onPress={() => onToggle(item.id)}
@@ -77,47 +77,6 @@ export const ChecklistTile = memo(function ChecklistTile({
     </View>
   );
 });
-
-type WebCheckboxProps = {
-  readonly label: string;
-  readonly isChecked: boolean;
-  readonly isNext: boolean;
-  readonly onToggle: () => void;
-  readonly children: ReactNode;
-};
-
-/**
- * The item's one focusable element in the browser: a checkbox that a click, Space or Enter
- * toggles. A plain element rather than a pressable, whose hover, focus and press states are
- * React state: three more renders of the card on every tick. Hover and press show through the
- * page's style sheet (`data-tile`) instead.
- */
-function WebCheckbox({ label, isChecked, isNext, onToggle, children }: WebCheckboxProps) {
-  const onKeyDown = (event: KeyEvent) => {
-    const key = keyOf(event);
-    if (key !== ' ' && key !== 'Enter') return;
-    event.preventDefault?.();
-    onToggle();
-  };
-  const webProps = {
-    onClick: onToggle,
-    onKeyDown,
-    tabIndex: 0,
-    dataSet: { tile: 'true' },
-    'aria-current': isNext ? 'step' : undefined,
-  } as ViewProps;
-  return (
-    <View
-      role="checkbox"
-      aria-checked={isChecked}
-      aria-label={label}
-      style={[styles.pressable, webPointer]}
-      {...webProps}
-    >
-      {children}
-    </View>
-  );
-}
 
 /**
  * The check box. A tick fades it in over 160 ms: natively on Android and iOS, by a CSS
@@ -178,16 +137,6 @@ const webTransition = {
   transitionTimingFunction: 'ease-in-out',
 } as ViewStyle;
 
-const webPointer = { cursor: 'pointer' } as ViewStyle;
-
-// The theme's type scale, as the component library's text would apply it; plain text, so a
-// tick renders no wrapper around each line.
-const textBase: TextStyle = {
-  textAlign: 'left',
-  writingDirection: 'ltr',
-  color: appTheme.colors.onSurface,
-};
-
 const styles = StyleSheet.create({
   tile: {
     borderRadius: 12,
@@ -220,30 +169,26 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     columnGap: 10,
   },
-  challenge: { ...textBase, ...appTheme.fonts.titleMedium, fontWeight: '600' },
+  challenge: { ...themeText('titleMedium'), fontWeight: '600' },
   challengeTicked: {
-    ...textBase,
-    ...appTheme.fonts.titleMedium,
+    ...themeText('titleMedium'),
     fontWeight: '600',
     textDecorationLine: 'line-through',
   },
   response: {
-    ...textBase,
-    ...appTheme.fonts.labelLarge,
+    ...themeText('labelLarge'),
     fontWeight: '800',
     letterSpacing: 0.8,
     color: appTheme.colors.primary,
   },
   responseTicked: {
-    ...textBase,
-    ...appTheme.fonts.labelLarge,
+    ...themeText('labelLarge'),
     fontWeight: '800',
     letterSpacing: 0.8,
     color: palette.tickedAccent,
   },
   note: {
-    ...textBase,
-    ...appTheme.fonts.bodySmall,
+    ...themeText('bodySmall'),
     color: palette.sessionMuted,
     fontSize: 12,
     lineHeight: 12 * 1.35,

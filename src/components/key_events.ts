@@ -1,7 +1,7 @@
 import type { NativeSyntheticEvent } from 'react-native';
 
 /** A key press on the web, as react-native-web hands it to `onKeyDown`. */
-export type KeyEvent = NativeSyntheticEvent<{ key?: string }> & {
+export type KeyEvent = NativeSyntheticEvent<{ key?: string; repeat?: boolean }> & {
   key?: string;
   preventDefault?: () => void;
 };

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { IconName } from '../icons';
 import { AppIcon, icons } from '../icons';
-import { palette, withOpacity } from '../theme';
+import { appTheme, palette, themeText, withOpacity } from '../theme';
+import { WebPressable } from './web_pressable';
 
 type NavigationCardProps = {
   readonly icon: IconName;
@@ -25,52 +26,47 @@ export function NavigationCard({
   tag,
   onPress,
 }: NavigationCardProps) {
-  const { colors } = useTheme();
-  const tileColor = { backgroundColor: withOpacity(colors.primary, 0.12) };
+  const label = [title, tag, subtitle, badge?.label].filter(Boolean).join(', ');
+  const content = (
+    <View style={styles.cardRow}>
+      <View style={styles.iconTile}>
+        <AppIcon name={icon} size={24} color={appTheme.colors.primary} />
+      </View>
+      <View style={styles.cardTexts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.cardTitle}>{title}</Text>
+          {tag !== undefined && <Text style={styles.tag}>{tag}</Text>}
+        </View>
+        <Text style={styles.cardSubtitle}>{subtitle}</Text>
+      </View>
+      {badge !== undefined && <Text style={styles.badge}>{badge.text}</Text>}
+      {chevron}
+    </View>
+  );
   // One pressable carries role, name and action, so it is one Tab stop that Enter and Space
   // press, and the element screen readers land on.
   return (
-    <Surface mode="flat" elevation={0} style={styles.card}>
-      <TouchableRipple
-        onPress={onPress}
-        borderless
-        role="button"
-        accessibilityLabel={[title, tag, subtitle, badge?.label].filter(Boolean).join(', ')}
-        style={styles.pressable}
-      >
-        <View style={styles.cardRow}>
-          <View style={[styles.iconTile, tileColor]}>
-            <AppIcon name={icon} size={24} color={colors.primary} />
-          </View>
-          <View style={styles.cardTexts}>
-            <View style={styles.titleRow}>
-              <Text variant="titleMedium" style={styles.cardTitle}>
-                {title}
-              </Text>
-              {tag !== undefined && (
-                <Text
-                  variant="labelSmall"
-                  style={[styles.tag, { borderColor: colors.primary, color: colors.primary }]}
-                >
-                  {tag}
-                </Text>
-              )}
-            </View>
-            <Text variant="bodySmall" style={styles.cardSubtitle}>
-              {subtitle}
-            </Text>
-          </View>
-          {badge !== undefined && (
-            <Text variant="labelMedium" style={styles.badge}>
-              {badge.text}
-            </Text>
-          )}
-          <AppIcon name={icons.chevron} size={24} color={palette.muted} />
-        </View>
-      </TouchableRipple>
-    </Surface>
+    <View style={styles.card}>
+      {Platform.OS === 'web' ? (
+        <WebPressable role="button" label={label} onPress={onPress} style={styles.pressable}>
+          {content}
+        </WebPressable>
+      ) : (
+        <TouchableRipple
+          onPress={onPress}
+          borderless
+          role="button"
+          accessibilityLabel={label}
+          style={styles.pressable}
+        >
+          {content}
+        </TouchableRipple>
+      )}
+    </View>
   );
 }
+
+const chevron = <AppIcon name={icons.chevron} size={24} color={palette.muted} />;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.card, borderRadius: 16, margin: 0 },
@@ -82,11 +78,20 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: withOpacity(appTheme.colors.primary, 0.12),
   },
   cardTexts: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  cardTitle: { fontWeight: '700', flexShrink: 1 },
-  tag: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  cardSubtitle: { color: palette.muted },
-  badge: { color: palette.tickedAccent, fontWeight: '700' },
+  cardTitle: { ...themeText('titleMedium'), fontWeight: '700', flexShrink: 1 },
+  tag: {
+    ...themeText('labelSmall'),
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderColor: appTheme.colors.primary,
+    color: appTheme.colors.primary,
+  },
+  cardSubtitle: { ...themeText('bodySmall'), color: palette.muted },
+  badge: { ...themeText('labelMedium'), color: palette.tickedAccent, fontWeight: '700' },
 });
