@@ -68,6 +68,12 @@ test('the whole journey: ticks over phases survive a reload, the session reopens
     'start-3',
     'taxi-2',
   ]);
+
+  // The model list beneath the session shows a tick made while it was covered.
+  await item(page, 'taxi check 1').click();
+  await expect(page.getByText('5 / 65').filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Airliner A,.*, 5 of 65 ticked$/ })).toBeVisible();
 });
 
 test('quick ticks followed at once by leaving are all stored', async ({ page }) => {
