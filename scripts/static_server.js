@@ -232,7 +232,7 @@ async function send(request, response, file, cacheControl, compressed) {
       }
     }
     if (body === tooLarge) {
-      streamCompressed(request, response, file, headers, chooseEncoding(accepted, ['gzip', 'br']));
+      streamFile(request, response, file, headers, chooseEncoding(accepted, ['gzip', 'br']));
       return;
     }
     if (body) {
@@ -245,25 +245,14 @@ async function send(request, response, file, cacheControl, compressed) {
       return;
     }
   }
-  let size;
-  try {
-    size = statSync(file).size;
-  } catch {
-    sendStatus(response, 404, 'Not found');
-    return;
-  }
-  response.writeHead(200, { ...headers, 'content-length': size });
-  if (request.method === 'HEAD') {
-    response.end();
-    return;
-  }
-  createReadStream(file)
-    .on('error', () => response.destroy())
-    .pipe(response);
+  streamFile(request, response, file, headers, 'identity');
 }
 
-/** A big file compressed on its way out; its length is not known before, so it goes chunked. */
-function streamCompressed(request, response, file, headers, encoding) {
+/**
+ * The file streamed from disk, as it is or compressed on its way out; a compressed length is
+ * not known before, so that goes chunked.
+ */
+function streamFile(request, response, file, headers, encoding) {
   let size;
   try {
     size = statSync(file).size;
@@ -271,11 +260,12 @@ function streamCompressed(request, response, file, headers, encoding) {
     sendStatus(response, 404, 'Not found');
     return;
   }
-  if (encoding === 'identity') {
-    response.writeHead(200, { ...headers, 'content-length': size });
-  } else {
-    response.writeHead(200, { ...headers, 'content-encoding': encoding });
-  }
+  response.writeHead(
+    200,
+    encoding === 'identity'
+      ? { ...headers, 'content-length': size }
+      : { ...headers, 'content-encoding': encoding },
+  );
   if (request.method === 'HEAD') {
     response.end();
     return;

@@ -137,6 +137,15 @@ const webTransition = {
   transitionTimingFunction: 'ease-in-out',
 } as ViewStyle;
 
+// A tick swaps the whole style of a line rather than stacking one on it.
+const challenge = { ...themeText('titleMedium'), fontWeight: '600' } as const;
+const response = {
+  ...themeText('labelLarge'),
+  fontWeight: '800',
+  letterSpacing: 0.8,
+  color: appTheme.colors.primary,
+} as const;
+
 const styles = StyleSheet.create({
   tile: {
     borderRadius: 12,
@@ -169,24 +178,10 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     columnGap: 10,
   },
-  challenge: { ...themeText('titleMedium'), fontWeight: '600' },
-  challengeTicked: {
-    ...themeText('titleMedium'),
-    fontWeight: '600',
-    textDecorationLine: 'line-through',
-  },
-  response: {
-    ...themeText('labelLarge'),
-    fontWeight: '800',
-    letterSpacing: 0.8,
-    color: appTheme.colors.primary,
-  },
-  responseTicked: {
-    ...themeText('labelLarge'),
-    fontWeight: '800',
-    letterSpacing: 0.8,
-    color: palette.tickedAccent,
-  },
+  challenge,
+  challengeTicked: { ...challenge, textDecorationLine: 'line-through' },
+  response,
+  responseTicked: { ...response, color: palette.tickedAccent },
   note: {
     ...themeText('bodySmall'),
     color: palette.sessionMuted,
