@@ -195,10 +195,11 @@ export const reactCommitCounter = `(() => {
 })();`;
 
 /**
- * Watches for one tick: the press starts it (pointerdown, as the input event was stamped),
- * the visible counter showing `after` ends it, and the next animation frame is the one
- * painted; the script's value is why it could not start, or null. A script rather than a
- * function: the page must not see the compiler's helpers.
+ * Watches for one tick: the press starts its count of React's work (pointerdown), the release
+ * starts its time (pointerup, as the input event was stamped: a click fires on release), the
+ * visible counter showing `after` ends it, and the next animation frame is the one painted;
+ * the script's value is why it could not start, or null. A script rather than a function: the
+ * page must not see the compiler's helpers.
  */
 export function armTick(args: { before: string; after: string; walk: boolean }): string {
   return `(() => {
@@ -214,8 +215,7 @@ export function armTick(args: { before: string; after: string; walk: boolean }):
   if (!element) return 'no visible "' + before + '"';
   window.addEventListener(
     'pointerdown',
-    (event) => {
-      tick.start = event.timeStamp;
+    () => {
       tick.commitsAtStart = counter.commits;
       counter.rendered = 0;
       counter.mounted = 0;
@@ -223,6 +223,10 @@ export function armTick(args: { before: string; after: string; walk: boolean }):
     },
     { capture: true, once: true },
   );
+  window.addEventListener('pointerup', (event) => (tick.start = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
   const observer = new MutationObserver(() => {
     if (!element || !element.isConnected) element = find(after);
     if (!element || element.textContent !== after) return;

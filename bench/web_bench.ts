@@ -1,7 +1,7 @@
 // The web exports in Chromium, each figure beside the bare reference app where one applies:
 // start-up at CPU 1× and 4×, bytes of a first visit, script size, one tick, big catalogs, and
 // the heap over many trips through the screens. Medians of interleaved fresh contexts.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -154,6 +154,20 @@ declare global {
   }
 }
 
+// How long a quick tap holds the item down.
+const tapHoldMs = 80;
+
+/**
+ * Presses and releases where the pointer rests (the caller has moved it over the item, as a
+ * hand does before it taps), without Playwright's click: its locator and hit-target checks run
+ * in the page between press and release and would be timed as the app's.
+ */
+async function tap(page: Page) {
+  await page.mouse.down();
+  await page.waitForTimeout(tapHoldMs);
+  await page.mouse.up();
+}
+
 /**
  * One session per run, opened by its address at CPU 4×: one unmeasured tick, `timedTicks`
  * timed ticks, then two that also walk React's tree to count the components each commit ran.
@@ -169,9 +183,12 @@ async function tickRun(browser: Browser, server: Server, items: number, figures:
     for (let tick = 0; tick < 1 + timedTicks + 2; tick++) {
       const walk = tick > timedTicks;
       const armed = { before: `${tick} / ${items}`, after: `${tick + 1} / ${items}`, walk };
+      const item = page.getByRole('checkbox', { name: new RegExp(`^check ${tick + 1},`) });
+      await item.hover();
+      await page.waitForTimeout(100);
       const unarmed = await page.evaluate<string | null>(armTick(armed));
       if (unarmed) throw new Error(`Tick ${tick + 1} of ${items}: ${unarmed}`);
-      await page.getByRole('checkbox', { name: new RegExp(`^check ${tick + 1},`) }).click();
+      await tap(page);
       await page.waitForFunction(() => window.__benchTick.frame !== undefined, null, {
         polling: 50,
         timeout: 30_000,
@@ -393,8 +410,8 @@ function printTicks({ ticks }: Figures) {
       `Web: one tick at CPU ${slowCpu}× (median of ${runs} runs × ${timedTicks} ticks, min–max; components: ${runs} × 2 more ticks)`,
       [
         'session',
-        'press → counter updated ms',
-        'press → next frame ms',
+        'click → counter updated ms',
+        'click → next frame ms',
         'React commits / tick',
         'components rendered / tick',
         'mounted / tick',

@@ -201,8 +201,13 @@ export function sessionFigures(
     total,
     done,
     progress: total === 0 ? 0 : done / total,
-    isLastPhase: snapshot.phaseIndex >= aircraft.phases.length - 1,
+    isLastPhase: isLastPhase(aircraft, snapshot.phaseIndex),
   };
+}
+
+/** True on the last phase (and when there is none): no next phase to go to. */
+export function isLastPhase(aircraft: AircraftChecklist, phaseIndex: number): boolean {
+  return phaseIndex >= aircraft.phases.length - 1;
 }
 
 /** True when every item of the phase is ticked; a phase without items is complete. */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -38,15 +38,20 @@ export const ChecklistTile = memo(function ChecklistTile({
   const note = item.note?.resolve(languageCode);
   const label = [challenge, response, note].filter((part) => part !== undefined).join(', ');
 
-  const content = (
-    <View style={[styles.tileRow, compact && styles.tileRowCompact]}>
-      <TickBox isChecked={isChecked} />
-      <View style={[styles.tileTexts, compact && styles.tileTextsCompact]}>
-        <Text style={isChecked ? styles.challengeTicked : styles.challenge}>{challenge}</Text>
-        <Text style={isChecked ? styles.responseTicked : styles.response}>{response}</Text>
-        {note !== undefined && <Text style={styles.note}>{note}</Text>}
+  // The mark moving on or off changes the card's frame only, so its insides are handed over
+  // as they were.
+  const content = useMemo(
+    () => (
+      <View style={[styles.tileRow, compact && styles.tileRowCompact]}>
+        <TickBox isChecked={isChecked} />
+        <View style={[styles.tileTexts, compact && styles.tileTextsCompact]}>
+          <Text style={isChecked ? styles.challengeTicked : styles.challenge}>{challenge}</Text>
+          <Text style={isChecked ? styles.responseTicked : styles.response}>{response}</Text>
+          {note !== undefined && <Text style={styles.note}>{note}</Text>}
+        </View>
       </View>
-    </View>
+    ),
+    [compact, isChecked, challenge, response, note],
   );
 
   return (

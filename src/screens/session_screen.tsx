@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import type { RefObject } from 'react';
 import type { LayoutChangeEvent, ListRenderItemInfo, ViewStyle, ViewToken } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
@@ -17,8 +18,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { categoryByKey, findModel, simulatorByKey } from '../browsing';
 import { useCatalog } from '../catalog_context';
-import type { SessionProblem } from '../checklist_session';
-import { ChecklistSession, sessionFigures } from '../checklist_session';
+import type { SessionProblem, SessionSnapshot } from '../checklist_session';
+import { ChecklistSession, isLastPhase, sessionFigures } from '../checklist_session';
 import { ChecklistTile } from '../components/checklist_tile';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { HintedIconButton } from '../components/hinted_icon_button';
@@ -80,14 +81,16 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
   const [session] = useState(
     () => new ChecklistSession(aircraft, { progress, confirmReset: resetDialog.ask }),
   );
-  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
-  const figures = sessionFigures(aircraft, snapshot);
-  const phase = figures.phase;
-  const nextIndex = session.nextOpenIndex(phase);
-  const nextItem = nextIndex === undefined ? undefined : phase?.items[nextIndex];
+  // The screen follows only what a tick rarely changes; the count, the tabs, the cards and the
+  // mark follow the ticks themselves, so a tick leaves the screen and its list as they were.
+  const loading = useSessionValue(session, (snapshot) => snapshot.loading);
+  const phaseIndex = useSessionValue(session, (snapshot) => snapshot.phaseIndex);
+  const problem = useSessionValue(session, (snapshot) => snapshot.problem);
+  const phase: ChecklistPhase | undefined = aircraft.phases[phaseIndex];
+  const phaseDone = useSessionValue(session, () => session.nextOpenIndex(phase) === undefined);
+  const lastPhase = isLastPhase(aircraft, phaseIndex);
   const list = useRef<FlatList<ChecklistItem>>(null);
   const visible = useRef(new Set<number>());
-  const shownPhase = useRef(snapshot.phaseIndex);
   // The list takes this once: it must not change between renders.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: readonly ViewToken<ChecklistItem>[] }) => {
@@ -96,20 +99,10 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     [],
   );
 
-  // After a tick the mark moves on: bring it into view when it is not. A new phase opens at
-  // its top instead (the list is keyed by phase).
-  useEffect(() => {
-    if (shownPhase.current !== snapshot.phaseIndex) {
-      shownPhase.current = snapshot.phaseIndex;
-      return;
-    }
-    if (nextIndex === undefined || visible.current.has(nextIndex)) return;
-    list.current?.scrollToIndex({ index: nextIndex, viewPosition: 0.3, animated: true });
-  }, [nextIndex, snapshot.phaseIndex]);
-
-  useHardwareKeys(snapshot.loading, {
+  useHardwareKeys(loading, {
     tick: () => {
-      if (nextItem) session.toggle(nextItem.id);
+      const next = session.nextOpenIndex(phase);
+      if (next !== undefined && phase) session.toggle(phase.items[next].id);
     },
     nextPhase: session.nextPhase,
   });
@@ -135,15 +128,6 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     void readAloud.restore();
     return () => readAloud.dispose();
   }, [readAloud]);
-  const spoken =
-    reading.on && nextItem !== undefined
-      ? `${nextItem.challenge.resolve(languageCode)}. ${nextItem.response.resolve(languageCode)}`
-      : undefined;
-  // The marked item, when reading is turned on and again after every tick.
-  useEffect(() => {
-    if (spoken !== undefined && !snapshot.loading) readAloud.say(spoken, languageCode);
-  }, [readAloud, spoken, snapshot.checked, snapshot.loading, languageCode]);
-
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => <SessionTitle name={aircraft.name} simulator={simulator} />,
@@ -165,8 +149,6 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     });
   }, [navigation, aircraft.name, simulator, l10n, session, readAloud, reading.on]);
 
-  // A tick re-renders the screen for the count; everything below that it leaves as it was is
-  // handed over unchanged, so the list, the chips' ripples and the dialog's portal stay put.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChecklistItem>) => (
       <SessionItem
@@ -200,7 +182,7 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
         style={[styles.bottom, compact && styles.bottomCompact]}
         onLayout={onBottomLayout}
       >
-        {figures.isLastPhase ? (
+        {lastPhase ? (
           <Button mode="contained" icon={icons.next} disabled contentStyle={styles.bottomButton}>
             {l10n.checklistCompleted}
           </Button>
@@ -216,50 +198,46 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
         )}
       </SafeAreaView>
     ),
-    [compact, onBottomLayout, figures.isLastPhase, l10n, session],
+    [compact, onBottomLayout, lastPhase, l10n, session],
   );
   const message =
-    snapshot.problem !== undefined
-      ? problemText(l10n, snapshot.problem)
+    problem !== undefined
+      ? problemText(l10n, problem)
       : reading.problem && readAloudProblemText(l10n, reading.problem);
   const messageBar = useMemo(
     () => (
       <MessageBar
         message={message}
         tone="failure"
-        onDismiss={
-          snapshot.problem !== undefined ? session.dismissProblem : readAloud.dismissProblem
-        }
-        bottomOffset={snapshot.loading ? 0 : bottomHeight}
+        onDismiss={problem !== undefined ? session.dismissProblem : readAloud.dismissProblem}
+        bottomOffset={loading ? 0 : bottomHeight}
       />
     ),
-    [message, snapshot.problem, snapshot.loading, session, readAloud, bottomHeight],
+    [message, problem, loading, session, readAloud, bottomHeight],
   );
 
   return (
     <View style={styles.screen}>
-      {snapshot.loading ? (
+      {loading ? (
         <View style={styles.loading}>
           <ActivityIndicator color={palette.progress} size="large" />
         </View>
       ) : (
         <View style={styles.body}>
-          <ProgressHeader
+          <SessionProgress
+            session={session}
+            aircraft={aircraft}
             compact={compact}
             label={l10n.flightProgress}
-            done={figures.done}
-            total={figures.total}
-            value={figures.progress}
           />
-          <PhaseSelector
+          <SessionPhases
+            session={session}
             phases={aircraft.phases}
             languageCode={languageCode}
-            selectedIndex={snapshot.phaseIndex}
-            checkedIds={snapshot.checked}
-            onSelected={session.selectPhase}
+            selectedIndex={phaseIndex}
           />
           <FlatList
-            key={snapshot.phaseIndex}
+            key={phaseIndex}
             ref={list}
             style={styles.items}
             contentContainerStyle={itemsContent}
@@ -268,7 +246,15 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
             onViewableItemsChanged={onViewableItemsChanged}
             onScrollToIndexFailed={onScrollToIndexFailed}
             renderItem={renderItem}
-            ListFooterComponent={nextIndex === undefined ? completeLine : null}
+            ListFooterComponent={phaseDone ? completeLine : null}
+          />
+          <MarkFollower session={session} phase={phase} list={list} visible={visible} />
+          <ReadAloudFollower
+            session={session}
+            phase={phase}
+            readAloud={readAloud}
+            on={reading.on}
+            languageCode={languageCode}
           />
           {bottomBar}
         </View>
@@ -327,6 +313,106 @@ const SessionItem = memo(function SessionItem({
     />
   );
 });
+
+/** One value of the session's state; the caller renders again only when it changes. */
+function useSessionValue<T>(
+  session: ChecklistSession,
+  select: (snapshot: SessionSnapshot) => T,
+): T {
+  return useSyncExternalStore(session.subscribe, () => select(session.getSnapshot()));
+}
+
+type SessionProgressProps = {
+  readonly session: ChecklistSession;
+  readonly aircraft: AircraftChecklist;
+  readonly compact: boolean;
+  readonly label: string;
+};
+
+function SessionProgress({ session, aircraft, compact, label }: SessionProgressProps) {
+  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const { done, total, progress } = useMemo(
+    () => sessionFigures(aircraft, snapshot),
+    [aircraft, snapshot],
+  );
+  return (
+    <ProgressHeader compact={compact} label={label} done={done} total={total} value={progress} />
+  );
+}
+
+type SessionPhasesProps = {
+  readonly session: ChecklistSession;
+  readonly phases: readonly ChecklistPhase[];
+  readonly languageCode: string;
+  readonly selectedIndex: number;
+};
+
+function SessionPhases({ session, phases, languageCode, selectedIndex }: SessionPhasesProps) {
+  const checked = useSessionValue(session, (snapshot) => snapshot.checked);
+  return (
+    <PhaseSelector
+      phases={phases}
+      languageCode={languageCode}
+      selectedIndex={selectedIndex}
+      checkedIds={checked}
+      onSelected={session.selectPhase}
+    />
+  );
+}
+
+type MarkFollowerProps = {
+  readonly session: ChecklistSession;
+  readonly phase: ChecklistPhase | undefined;
+  readonly list: RefObject<FlatList<ChecklistItem> | null>;
+  readonly visible: RefObject<ReadonlySet<number>>;
+};
+
+/**
+ * After a tick the mark moves on: brings it into view when it is not. A new phase opens at its
+ * top instead (the list is keyed by phase).
+ */
+function MarkFollower({ session, phase, list, visible }: MarkFollowerProps) {
+  const nextIndex = useSessionValue(session, () => session.nextOpenIndex(phase));
+  const shownPhase = useRef(phase);
+  useEffect(() => {
+    if (shownPhase.current !== phase) {
+      shownPhase.current = phase;
+      return;
+    }
+    if (nextIndex === undefined || visible.current.has(nextIndex)) return;
+    list.current?.scrollToIndex({ index: nextIndex, viewPosition: 0.3, animated: true });
+  }, [nextIndex, phase, list, visible]);
+  return null;
+}
+
+type ReadAloudFollowerProps = {
+  readonly session: ChecklistSession;
+  readonly phase: ChecklistPhase | undefined;
+  readonly readAloud: ReadAloud;
+  readonly on: boolean;
+  readonly languageCode: string;
+};
+
+/** Reads the marked item out, when reading is turned on and again after every tick. */
+function ReadAloudFollower({
+  session,
+  phase,
+  readAloud,
+  on,
+  languageCode,
+}: ReadAloudFollowerProps) {
+  const checked = useSessionValue(session, (snapshot) => snapshot.checked);
+  const nextIndex = useSessionValue(session, () => session.nextOpenIndex(phase));
+  const nextItem = nextIndex === undefined ? undefined : phase?.items[nextIndex];
+  const spoken =
+    on && nextItem !== undefined
+      ? `${nextItem.challenge.resolve(languageCode)}. ${nextItem.response.resolve(languageCode)}`
+      : undefined;
+  useEffect(() => {
+    if (spoken !== undefined) readAloud.say(spoken, languageCode);
+  }, [readAloud, spoken, checked, languageCode]);
+  return null;
+}
 
 function problemText(l10n: AppLocalizations, problem: SessionProblem): string {
   switch (problem) {
