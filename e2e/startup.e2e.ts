@@ -84,3 +84,32 @@ test('the first frame of home draws every icon it will show', async ({ page }) =
   expect(settled).toBeGreaterThanOrEqual(10);
   expect(first).toBe(settled);
 });
+
+test.describe('the catalog file', () => {
+  const readOnPage = () =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => new URL(entry.name).pathname.startsWith('/assets/catalog.'));
+
+  test('is read by a worker the page starts, not by the page itself', async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await page.goto('/');
+    await expect(page.getByText('Choose a category')).toBeVisible();
+    expect(workers).toHaveLength(1);
+    expect(await page.evaluate(readOnPage)).toBe(false);
+  });
+
+  test('is read by the page where no worker can start', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.Worker = class {
+        constructor() {
+          throw new Error('Workers are not allowed here');
+        }
+      } as unknown as typeof Worker;
+    });
+    await page.goto('/');
+    await expect(page.getByText('Choose a category')).toBeVisible();
+    expect(await page.evaluate(readOnPage)).toBe(true);
+  });
+});

@@ -20,21 +20,21 @@ const result = spawnSync(
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The bundle names the catalog file by its content; write it there, from the same text.
-const { catalogText, catalogFileName } = createRequire(import.meta.url)(
-  '../tools/catalog_transformer.js',
-);
+const require = createRequire(import.meta.url);
+const { catalogText, catalogFileName } = require('../tools/catalog_transformer.js');
+const { startScript } = require('../tools/catalog_reader.js');
 const text = catalogText(readFileSync(catalogFile ?? 'assets/catalog.json', 'utf8'));
 const catalogPath = join(outputDir, catalogFileName(text));
 mkdirSync(dirname(catalogPath), { recursive: true });
 writeFileSync(catalogPath, text);
-// Start the downloads of the catalog and of the icon fonts with the script's, not after it,
-// so no icon is blank on the first screen.
+// Start the downloads of the icon fonts with the script's, not after it, so no icon is blank on
+// the first screen, and the catalog's read in a worker before the script runs.
 const fontDir = join(outputDir, 'assets', 'assets', 'fonts');
 const fonts = existsSync(fontDir)
   ? readdirSync(fontDir).filter((name) => name.endsWith('.ttf'))
   : [];
 const preloads = [
-  `<link rel="preload" href="/${catalogFileName(text)}" as="fetch" crossorigin />`,
+  `<script>${startScript(`/${catalogFileName(text)}`)}</script>`,
   ...fonts.map(
     (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
   ),

@@ -172,6 +172,60 @@ describe('the bundled reader', () => {
       global.fetch = (async () => reply(200, '{"version": "1",')) as unknown as typeof fetch;
       await expect(webRepository().loadBundled()).rejects.toBeInstanceOf(SyntaxError);
     });
+
+    describe('with the read the page started in a worker', () => {
+      const startRead = (answer: unknown, href = '/assets/catalog.abc.json') => {
+        window.__varnellCatalog = { href, answer: Promise.resolve(answer as never) };
+      };
+      afterEach(() => {
+        window.__varnellCatalog = undefined;
+      });
+
+      it.each([
+        ['an HTTP failure', { status: 404 }, 'Error: The catalog could not be read (HTTP 404)'],
+        [
+          'a failed fetch',
+          { error: { name: 'TypeError', message: 'Failed to fetch' } },
+          'TypeError: Failed to fetch',
+        ],
+        [
+          'an aborted fetch',
+          { error: { name: 'AbortError', message: 'The user aborted a request.' } },
+          'AbortError: The user aborted a request.',
+        ],
+      ])(
+        'fails with %s as a read on the page would, and reads again at the next load',
+        async (_, answer, shown) => {
+          const fetchMock = jest.fn(async () => reply(200, catalogText('9')));
+          global.fetch = fetchMock as unknown as typeof fetch;
+          startRead(answer);
+          const repository = webRepository();
+          const failure = await repository.loadBundled().catch((error: unknown) => error);
+          expect(errorText(failure)).toBe(shown);
+          expect(fetchMock).not.toHaveBeenCalled();
+          await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
+          expect(fetchMock).toHaveBeenCalledTimes(1);
+        },
+      );
+
+      it('takes its text without reading the file again', async () => {
+        const fetchMock = jest.fn();
+        global.fetch = fetchMock as unknown as typeof fetch;
+        startRead({ text: catalogText('8') });
+        await expect(webRepository().loadBundled()).resolves.toHaveProperty('version', '8');
+        expect(fetchMock).not.toHaveBeenCalled();
+      });
+
+      it.each([
+        ['a worker that could not run', { text: catalogText('8') }, null],
+        ['a read of another file', { text: catalogText('8') }, undefined],
+      ])('reads on the page after %s', async (_, pageAnswer, answer) => {
+        global.fetch = (async () => reply(200, catalogText('9'))) as unknown as typeof fetch;
+        if (answer === undefined) startRead(pageAnswer, '/assets/catalog.old.json');
+        else startRead(answer);
+        await expect(webRepository().loadBundled()).resolves.toHaveProperty('version', '9');
+      });
+    });
   });
 });
 

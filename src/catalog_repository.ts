@@ -15,20 +15,60 @@ async function readBundledCatalog(): Promise<string> {
   const href = (packaged as { href?: unknown } | null)?.href;
   if (typeof href !== 'string') throw new TypeError('The bundled catalog was not packaged as text');
   // The file never changes under its name; a failed read is tried again at the next load.
-  fetchedText ??= fetch(href).then(async (response) => {
-    if (!response.ok) throw new Error(`The catalog could not be read (HTTP ${response.status})`);
-    // The bytes decoded in one go, as text() would (UTF-8, a leading BOM dropped, a broken
-    // sequence replaced): for a big file about a third faster than text() in Chromium.
-    return new TextDecoder().decode(await response.arrayBuffer());
-  });
+  fetchedText ??= readInWorker(href) ?? readOnPage(href);
   return fetchedText.catch((error: unknown) => {
     fetchedText = undefined;
     throw error;
   });
 }
 
-// The web build asks for the file as soon as the script runs (the page has preloaded it), so
-// its text is ready by the time the root's first load asks for it.
+function notRead(status: number): Error {
+  return new Error(`The catalog could not be read (HTTP ${status})`);
+}
+
+async function readOnPage(href: string): Promise<string> {
+  const response = await fetch(href);
+  if (!response.ok) throw notRead(response.status);
+  // The bytes decoded in one go, as text() would (UTF-8, a leading BOM dropped, a broken
+  // sequence replaced): for a big file about a third faster than text() in Chromium.
+  return new TextDecoder().decode(await response.arrayBuffer());
+}
+
+/** What the page's catalog worker (tools/catalog_reader.js) answers; null when it could not run. */
+type ReaderAnswer =
+  | { readonly text: string }
+  | { readonly status: number }
+  | { readonly error: { readonly name: string; readonly message: string } }
+  | null;
+
+declare global {
+  interface Window {
+    /** The read of the catalog file the page's head started, before this script ran. */
+    __varnellCatalog?: { readonly href: string; readonly answer: Promise<ReaderAnswer> };
+  }
+}
+
+/**
+ * The text the page's worker read, with the same failures as `readOnPage`; undefined when the
+ * page started no read of this file. Taken once: a read that failed is tried again on the page.
+ */
+function readInWorker(href: string): Promise<string> | undefined {
+  const started = typeof window === 'undefined' ? undefined : window.__varnellCatalog;
+  if (started?.href !== href) return undefined;
+  window.__varnellCatalog = undefined;
+  return started.answer.then((answer) => {
+    if (answer === null) return readOnPage(href);
+    if ('text' in answer) return answer.text;
+    if ('status' in answer) throw notRead(answer.status);
+    const { name, message } = answer.error;
+    const error = name === 'TypeError' ? new TypeError(message) : new Error(message);
+    error.name = name;
+    throw error;
+  });
+}
+
+// The web build asks for the file as soon as the script runs (the page's head has started the
+// read already), so its text is ready by the time the root's first load asks for it.
 if (typeof document !== 'undefined' && typeof fetch === 'function') {
   readBundledCatalog().catch(() => {
     // Told by the load that asks for it, which tries again.
