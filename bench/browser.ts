@@ -1,6 +1,6 @@
 // Serving exports and driving Chromium for the web figures: fresh contexts, CPU throttling,
 // bytes on the wire, JS heap and React commits, all read from outside the app.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
@@ -71,14 +71,26 @@ export async function openTab(
     network.inFlight += change;
     network.lastChange = performance.now();
   };
-  cdp.on('Network.requestWillBeSent', () => settle(1));
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-    network.bytes += event.encodedDataLength;
-    network.responses++;
-    settle(-1);
+  // Playwright's own events rather than the page's DevTools session: they also see what the
+  // page's workers download (the catalog). Addresses the page makes itself (blob:) move nothing.
+  const fetched = (request: Request) => /^https?:/.test(request.url());
+  context.on('request', (request) => {
+    if (fetched(request)) settle(1);
   });
-  cdp.on('Network.loadingFailed', () => settle(-1));
-  await cdp.send('Network.enable');
+  context.on('requestfinished', (request) => {
+    if (!fetched(request)) return;
+    void request.sizes().then(
+      (sizes) => {
+        network.bytes += sizes.responseHeadersSize + sizes.responseBodySize;
+        network.responses++;
+        settle(-1);
+      },
+      () => settle(-1),
+    );
+  });
+  context.on('requestfailed', (request) => {
+    if (fetched(request)) settle(-1);
+  });
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page, cdp, network, close: () => context.close() };
 }
