@@ -374,10 +374,9 @@ describe('compression of a file too big to hold', () => {
     get(file, method, acceptEncoding, bigPort);
 
   it.each([
-    ['gzip, deflate, br, zstd', 'br'],
-    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'gzip'],
     ['br', 'br'],
-    ['br;q=0.5, gzip;q=1', 'gzip'],
+    ['br;q=1, gzip;q=0.5', 'br'],
     ['identity', undefined],
     [undefined, undefined],
   ])('Accept-Encoding %p streams it as %p', async (acceptEncoding, coding) => {

@@ -60,15 +60,13 @@ const encoders = {
 };
 
 // Files bigger than this (a catalog of thousands of aircraft) are compressed as they stream
-// out, with the fastest settings, and never held in memory. Brotli's lowest quality is both
-// faster and tighter than gzip's lowest level (on a 120 MiB catalog here 0.3 s against 0.8 s,
-// 16.3 against 17.1 MB), so it goes first; gzip is for a client that takes nothing else.
+// out, with fast settings, and never held in memory; gzip's lowest level keeps up with the wire.
 const streamers = {
   gzip: () => zlib.createGzip({ level: 1 }),
   br: (size) =>
     zlib.createBrotliCompress({
       params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 0,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 2,
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
       },
     }),
@@ -234,7 +232,7 @@ async function send(request, response, file, cacheControl, compressed) {
       }
     }
     if (body === tooLarge) {
-      streamFile(request, response, file, headers, chooseEncoding(accepted));
+      streamFile(request, response, file, headers, chooseEncoding(accepted, ['gzip', 'br']));
       return;
     }
     if (body) {
