@@ -296,13 +296,8 @@ const SessionItem = memo(function SessionItem({
   index,
   languageCode,
 }: SessionItemProps) {
-  const isChecked = useSyncExternalStore(session.subscribe, () =>
-    session.getSnapshot().checked.has(item.id),
-  );
-  const isNext = useSyncExternalStore(
-    session.subscribe,
-    () => session.nextOpenIndex(phase) === index,
-  );
+  const isChecked = useSessionValue(session, (snapshot) => snapshot.checked.has(item.id));
+  const isNext = useSessionValue(session, () => session.nextOpenIndex(phase) === index);
   return (
     <ChecklistTile
       item={item}
