@@ -6,7 +6,7 @@ const fs = require('fs');
 const path = require('path');
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-const { stripJsonWhitespace } = require('./json_whitespace');
+const { escapeBeyondLatin1, stripJsonWhitespace } = require('./json_whitespace');
 
 const catalogPath = path.join('assets', 'catalog.json');
 
@@ -16,16 +16,16 @@ function catalogSource(data) {
   return override ? fs.readFileSync(path.resolve(override), 'utf8') : data.toString('utf8');
 }
 
-// Indentation is half the file; drop it, keeping every token as written so the app decodes
-// the very document the checker saw. A file that does not parse goes in as it is, for the
-// app to report.
+// Indentation is half the file; drop it, keeping every token as written (characters beyond
+// Latin-1 escaped, the same values) so the app decodes the very document the checker saw. A
+// file that does not parse goes in as it is, for the app to report.
 function catalogText(text) {
   try {
     JSON.parse(text);
   } catch {
     return text;
   }
-  return stripJsonWhitespace(text);
+  return escapeBeyondLatin1(stripJsonWhitespace(text));
 }
 
 /**

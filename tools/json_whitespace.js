@@ -22,4 +22,16 @@ function stripJsonWhitespace(text) {
   return result + text.slice(start);
 }
 
-module.exports = { stripJsonWhitespace };
+// Writes every character beyond Latin-1 of a JSON text as a \u escape; only for a text that
+// parses, where such characters can stand inside strings only. The values stay the same, and
+// a text all in Latin-1 is a one-byte string in a browser: half the memory, and quicker to
+// decode and parse (the shipped texts hold a few typographic quotes, which made all of it
+// two-byte).
+function escapeBeyondLatin1(text) {
+  return text.replace(
+    /[\u0100-\uffff]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+module.exports = { escapeBeyondLatin1, stripJsonWhitespace };

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { stripJsonWhitespace } from './json_whitespace';
+import { escapeBeyondLatin1, stripJsonWhitespace } from './json_whitespace';
 
 describe('stripJsonWhitespace', () => {
   it.each([
@@ -23,6 +23,25 @@ describe('stripJsonWhitespace', () => {
       fc.property(fc.jsonValue(), fc.integer({ min: 0, max: 4 }), (value, indent) => {
         const text = JSON.stringify(value, null, indent);
         expect(stripJsonWhitespace(text)).toBe(JSON.stringify(value));
+      }),
+    );
+  });
+});
+
+describe('escapeBeyondLatin1', () => {
+  it('escapes what Latin-1 lacks, surrogate pairs by halves, and keeps the rest as written', () => {
+    const text = '{"fr":"Phares d’atterrissage","de":"Öl","emoji":"✈😀","n":1e400}';
+    expect(escapeBeyondLatin1(text)).toBe(
+      '{"fr":"Phares d\\u2019atterrissage","de":"Öl","emoji":"\\u2708\\ud83d\\ude00","n":1e400}',
+    );
+  });
+
+  it('keeps the value of any JSON document and leaves nothing beyond Latin-1', () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ stringUnit: 'binary' }), (value) => {
+        const escaped = escapeBeyondLatin1(JSON.stringify(value));
+        expect(JSON.parse(escaped)).toEqual(value);
+        expect(/[^\u0000-\u00ff]/.test(escaped)).toBe(false);
       }),
     );
   });
