@@ -36,11 +36,12 @@ describe('escapeBeyondLatin1', () => {
     );
   });
 
-  it('keeps the value of any JSON document and leaves nothing beyond Latin-1', () => {
+  it('keeps what any JSON text decodes to and leaves nothing beyond Latin-1', () => {
     fc.assert(
       fc.property(fc.jsonValue({ stringUnit: 'binary' }), (value) => {
-        const escaped = escapeBeyondLatin1(JSON.stringify(value));
-        expect(JSON.parse(escaped)).toEqual(value);
+        const text = JSON.stringify(value);
+        const escaped = escapeBeyondLatin1(text);
+        expect(JSON.parse(escaped)).toEqual(JSON.parse(text));
         expect(/[^\u0000-\u00ff]/.test(escaped)).toBe(false);
       }),
     );
