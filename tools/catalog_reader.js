@@ -1,8 +1,7 @@
-// Reads the web build's catalog file off the page's thread. This file is also the worker's
-// whole script, as it stands. A download the page reads itself
-// waits whenever the page is busy running its script, and the page is busiest just when the
-// catalog arrives; a worker's download goes on meanwhile, and the worker decodes the text as
-// it arrives. The export writes `startScript` into the page's head, so the worker starts before
+// Reads the web build's catalog file off the page's thread; this file, as it stands, is also
+// the worker's whole script. A download the page reads itself waits whenever the page is busy
+// running its script, and the page is busiest just when the catalog arrives; a worker's
+// download goes on meanwhile, and the worker decodes the text as it arrives. The export writes `startScript` into the page's head, so the worker starts before
 // the app's script; the app takes the answer from `window.__varnellCatalog`
 // (src/catalog_repository.ts), or reads the file itself when there is none.
 

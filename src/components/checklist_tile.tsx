@@ -1,13 +1,12 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, icons } from '../icons';
 import type { ChecklistItem } from '../models';
 import { appTheme, palette, themeText } from '../theme';
+import { CardPressable } from './card_pressable';
 import { useCompactLayout } from './use_compact_layout';
-import { WebPressable } from './web_pressable';
 
 type ChecklistTileProps = {
   readonly item: ChecklistItem;
@@ -56,29 +55,16 @@ export const ChecklistTile = memo(function ChecklistTile({
 
   return (
     <View style={[styles.tile, isChecked && styles.tileTicked, isNext && styles.tileNext]}>
-      {Platform.OS === 'web' ? (
-        <WebPressable
-          role="checkbox"
-          label={label}
-          checked={isChecked}
-          current={isNext}
-          onPress={() => onToggle(item.id)}
-          style={styles.pressable}
-        >
-          {content}
-        </WebPressable>
-      ) : (
-        <TouchableRipple
-          onPress={() => onToggle(item.id)}
-          borderless
-          role="button"
-          accessibilityState={{ checked: isChecked }}
-          accessibilityLabel={label}
-          style={styles.pressable}
-        >
-          {content}
-        </TouchableRipple>
-      )}
+      <CardPressable
+        role="checkbox"
+        label={label}
+        checked={isChecked}
+        current={isNext}
+        onPress={() => onToggle(item.id)}
+        style={styles.pressable}
+      >
+        {content}
+      </CardPressable>
     </View>
   );
 });

@@ -1,10 +1,9 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../icons';
 import { AppIcon, icons } from '../icons';
 import { appTheme, palette, themeText, withOpacity } from '../theme';
-import { WebPressable } from './web_pressable';
+import { CardPressable } from './card_pressable';
 
 type NavigationCardProps = {
   readonly icon: IconName;
@@ -47,21 +46,9 @@ export function NavigationCard({
   // press, and the element screen readers land on.
   return (
     <View style={styles.card}>
-      {Platform.OS === 'web' ? (
-        <WebPressable role="button" label={label} onPress={onPress} style={styles.pressable}>
-          {content}
-        </WebPressable>
-      ) : (
-        <TouchableRipple
-          onPress={onPress}
-          borderless
-          role="button"
-          accessibilityLabel={label}
-          style={styles.pressable}
-        >
-          {content}
-        </TouchableRipple>
-      )}
+      <CardPressable role="button" label={label} onPress={onPress} style={styles.pressable}>
+        {content}
+      </CardPressable>
     </View>
   );
 }

@@ -1,30 +1,17 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import type { KeyEvent } from './key_events';
 import { keyOf } from './key_events';
-
-type WebPressableProps = {
-  readonly role: 'button' | 'checkbox';
-  /** The accessible name. */
-  readonly label: string;
-  /** A checkbox's state. */
-  readonly checked?: boolean;
-  /** Marks the step the user is at. */
-  readonly current?: boolean;
-  readonly onPress: () => void;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-};
+import type { CardPressableProps } from './card_pressable';
 
 /**
- * A control's one focusable element in the browser, pressed by a click, Enter or Space. A
- * plain element rather than a pressable, whose hover, focus and press states are React
- * state: three more renders of the control on every mouse press. Hover and press show
- * through the page's style sheet (`data-pressable`) instead.
+ * A card's one focusable element in the browser, pressed by a click, Enter or Space. A plain
+ * element rather than a pressable, whose hover, focus and press states are React state: three
+ * more renders of the card on every mouse press. Hover and press show through the page's
+ * style sheet (`data-pressable`) instead.
  */
-export function WebPressable({
+export function CardPressable({
   role,
   label,
   checked,
@@ -32,7 +19,7 @@ export function WebPressable({
   onPress,
   style,
   children,
-}: WebPressableProps) {
+}: CardPressableProps) {
   const onKeyDown = (event: KeyEvent) => {
     const key = keyOf(event);
     if (key !== ' ' && key !== 'Enter') return;

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+export type CardPressableProps = {
+  readonly role: 'button' | 'checkbox';
+  /** The accessible name. */
+  readonly label: string;
+  /** A checkbox's state. */
+  readonly checked?: boolean;
+  /** Marks the step the user is at. */
+  readonly current?: boolean;
+  readonly onPress: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+};
+
+/**
+ * A card's one pressable on Android and iOS: role, name, state and action on one element,
+ * with the ripple of the component library.
+ */
+export function CardPressable({
+  role,
+  label,
+  checked,
+  onPress,
+  style,
+  children,
+}: CardPressableProps) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      borderless
+      role="button"
+      accessibilityState={role === 'checkbox' ? { checked } : undefined}
+      accessibilityLabel={label}
+      style={style}
+    >
+      {children}
+    </TouchableRipple>
+  );
+}
