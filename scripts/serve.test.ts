@@ -357,10 +357,15 @@ describe('compression', () => {
 describe('compression of a file too big to hold', () => {
   let bigServer: Server;
   let bigPort: number;
-  const path = '/assets/big/catalog.json';
+  let fileNumber = 0;
+  // A file of its own per case, so each starts with nothing compressed for it.
+  const freshFile = (content: string | Buffer = repetitive) => {
+    const path = `/assets/big/catalog-${(fileNumber += 1)}.json`;
+    put(path, content);
+    return path;
+  };
 
   beforeAll(async () => {
-    put(path, repetitive);
     put('/assets/big/picture.png', repetitive);
     // Held up to 1 KiB, so the 6 KB files stream.
     bigServer = createStaticServer(exportDir, { largestHeld: 1024 });
@@ -373,14 +378,24 @@ describe('compression of a file too big to hold', () => {
   const getBig = (file: string, method: string, acceptEncoding?: string) =>
     get(file, method, acceptEncoding, bigPort);
 
+  /** Asks until the reply has a length, i.e. comes from the kept compressed form. */
+  async function whenKept(path: string, acceptEncoding: string): Promise<Reply> {
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const reply = await getBig(path, 'GET', acceptEncoding);
+      if (reply.headers['content-length'] !== undefined) return reply;
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    throw new Error(`${path} was never sent from a kept form`);
+  }
+
   it.each([
     ['gzip, deflate, br, zstd', 'gzip'],
     ['br', 'br'],
     ['br;q=1, gzip;q=0.5', 'br'],
     ['identity', undefined],
     [undefined, undefined],
-  ])('Accept-Encoding %p streams it as %p', async (acceptEncoding, coding) => {
-    const reply = await getBig(path, 'GET', acceptEncoding);
+  ])('Accept-Encoding %p first streams it as %p', async (acceptEncoding, coding) => {
+    const reply = await getBig(freshFile(), 'GET', acceptEncoding);
     expect(reply.status).toBe(200);
     expect(reply.headers).toMatchObject({
       'content-type': 'application/json; charset=utf-8',
@@ -398,8 +413,34 @@ describe('compression of a file too big to hold', () => {
     }
   });
 
+  it.each([
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+  ])('Accept-Encoding %p is later sent as kept %p, with its length', async (accept, coding) => {
+    const path = freshFile();
+    await getBig(path, 'GET', accept);
+    const kept = await whenKept(path, accept);
+    expect(kept.headers['content-encoding']).toBe(coding);
+    expect(kept.headers['content-length']).toBe(String(kept.sent.length));
+    expect(kept.sent.length).toBeLessThan(repetitive.length / 4);
+    expect(kept.decoded.equals(repetitive)).toBe(true);
+  });
+
+  it('streams a rebuilt file again and then keeps its new content', async () => {
+    const path = freshFile();
+    await getBig(path, 'GET', 'gzip');
+    await whenKept(path, 'gzip');
+    const rebuilt = Buffer.from('VARNELL rebuilt '.repeat(500));
+    put(path, rebuilt);
+    const first = await getBig(path, 'GET', 'gzip');
+    expect(first.headers['content-length']).toBeUndefined();
+    expect(first.decoded.equals(rebuilt)).toBe(true);
+    expect((await whenKept(path, 'gzip')).decoded.equals(rebuilt)).toBe(true);
+  });
+
   it('answers HEAD with the headers alone', async () => {
-    const reply = await getBig(path, 'HEAD', 'gzip');
+    const reply = await getBig(freshFile(), 'HEAD', 'gzip');
     expect(reply.status).toBe(200);
     expect(reply.sent.length).toBe(0);
     expect(reply.headers['content-encoding']).toBe('gzip');

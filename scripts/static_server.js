@@ -59,8 +59,10 @@ const encoders = {
   gzip: (raw) => gzip(raw, { level: 9 }),
 };
 
-// Files bigger than this (a catalog of thousands of aircraft) are compressed as they stream
-// out, with fast settings, and never held in memory; gzip's lowest level keeps up with the wire.
+// Files bigger than this (a catalog of thousands of aircraft) are never read into memory whole.
+// Until their compressed form is ready they are compressed as they stream out, with fast
+// settings (gzip's lowest level keeps up with the wire); meanwhile the server compresses them
+// once more, tighter, in the background and keeps that, a small part of the raw size.
 const streamers = {
   gzip: () => zlib.createGzip({ level: 1 }),
   br: (size) =>
@@ -71,6 +73,31 @@ const streamers = {
       },
     }),
 };
+const keepers = {
+  gzip: () => zlib.createGzip({ level: 6 }),
+  br: (size) =>
+    zlib.createBrotliCompress({
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+      },
+    }),
+};
+
+/** The whole of `source` through `compressor`, collected. */
+function compressStream(source, compressor) {
+  const chunks = [];
+  return new Promise((resolveBody, reject) => {
+    pipeline(
+      source,
+      compressor,
+      async (output) => {
+        for await (const chunk of output) chunks.push(chunk);
+      },
+      (error) => (error ? reject(error) : resolveBody(Buffer.concat(chunks))),
+    );
+  });
+}
 
 // The whole export compressed both ways fits many times over; the budget only guards against an
 // export much larger than ours.
@@ -124,11 +151,13 @@ function createCompressedCache(largestHeld) {
   };
 
   const remember = (key, stamp, body) => {
-    const entry = { stamp, body, bytes: 0 };
+    const entry = { stamp, body, bytes: 0, settled: false, compressed: null };
     entries.set(key, entry);
     body.then(
       (compressed) => {
         if (entries.get(key) !== entry) return;
+        entry.settled = true;
+        entry.compressed = compressed;
         entry.bytes = compressed?.length ?? 0;
         total += entry.bytes;
         for (const oldest of entries.keys()) {
@@ -144,7 +173,7 @@ function createCompressedCache(largestHeld) {
 
   /**
    * The file compressed with `encoding`; null when that would not make it smaller, `tooLarge`
-   * when the file is too big to hold.
+   * while a file too big to hold has no compressed form ready yet.
    */
   return async function compressed(file, encoding) {
     const key = `${encoding}:${file}`;
@@ -152,6 +181,7 @@ function createCompressedCache(largestHeld) {
     let raw;
     // Stamp and bytes come from one open file, so they belong to the same version of it.
     const handle = await open(file, 'r');
+    let streaming = false;
     try {
       const stat = await handle.stat();
       stamp = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
@@ -159,12 +189,26 @@ function createCompressedCache(largestHeld) {
       if (hit?.stamp === stamp) {
         entries.delete(key);
         entries.set(key, hit);
-        return hit.body;
+        if (stat.size <= largestHeld) return hit.body;
+        return hit.settled ? hit.compressed : tooLarge;
       }
-      if (stat.size > largestHeld) return tooLarge;
+      if (stat.size > largestHeld) {
+        if (hit) forget(key);
+        const source = handle.createReadStream();
+        streaming = true;
+        const body = compressStream(source, keepers[encoding](stat.size)).then((out) =>
+          out.length < stat.size ? out : null,
+        );
+        remember(key, stamp, body);
+        body.catch(() => {
+          // Forgotten by remember; the next request streams and tries again.
+        });
+        return tooLarge;
+      }
       raw = await handle.readFile();
     } finally {
-      await handle.close();
+      // A read stream closes its file when it ends.
+      if (!streaming) await handle.close();
     }
     // A request for the same file may have started compressing it while this one was reading.
     const started = entries.get(key);
@@ -290,7 +334,8 @@ function sendStatus(response, status, text, headers = {}) {
 
 /**
  * A server (not yet listening) for the web export in `rootDir`. Files up to `largestHeld`
- * bytes are compressed once and kept; bigger ones are compressed as they are sent.
+ * bytes are compressed once and kept; bigger ones are compressed as they are sent until their
+ * kept form, compressed from disk in the background, is ready.
  */
 function createStaticServer(rootDir, { largestHeld = defaultLargestHeld } = {}) {
   const root = resolve(rootDir);
