@@ -295,7 +295,8 @@ export type AircraftChecklistFields = {
   readonly category: AircraftCategory;
   readonly simulators: readonly string[];
   readonly version: string;
-  readonly phases: readonly ChecklistPhase[];
+  /** The phases, or how to build them when first asked for (from a part already checked). */
+  readonly phases: readonly ChecklistPhase[] | (() => readonly ChecklistPhase[]);
   readonly validationStatus: ChecklistValidationStatus;
 };
 
@@ -307,8 +308,11 @@ export class AircraftChecklist {
   readonly category: AircraftCategory;
   readonly simulators: readonly string[];
   readonly version: string;
-  readonly phases: readonly ChecklistPhase[];
   readonly validationStatus: ChecklistValidationStatus;
+  private readonly phaseStore: {
+    built?: readonly ChecklistPhase[];
+    build?: () => readonly ChecklistPhase[];
+  };
 
   constructor(fields: AircraftChecklistFields) {
     this.id = fields.id;
@@ -317,9 +321,20 @@ export class AircraftChecklist {
     this.category = fields.category;
     this.simulators = Object.freeze([...fields.simulators]);
     this.version = fields.version;
-    this.phases = Object.freeze([...fields.phases]);
+    const phases = fields.phases;
+    this.phaseStore =
+      typeof phases === 'function' ? { build: phases } : { built: Object.freeze([...phases]) };
     this.validationStatus = fields.validationStatus;
     Object.freeze(this);
+  }
+
+  get phases(): readonly ChecklistPhase[] {
+    const store = this.phaseStore;
+    if (store.built === undefined) {
+      store.built = Object.freeze([...(store.build?.() ?? [])]);
+      store.build = undefined;
+    }
+    return store.built;
   }
 
   /** Items over all phases; derived on each call. */
