@@ -1,3 +1,7 @@
+import { baseDocument } from '../test/catalog_mutations';
+import { createLayoutScanner } from '../tools/catalog_reader';
+import type { PartAnswer } from './catalog_aside';
+import { checkPart } from './catalog_aside';
 import { CatalogRepository, errorText } from './catalog_repository';
 import type { Catalog } from './models';
 import { FormatError } from './models';
@@ -214,6 +218,50 @@ describe('the bundled reader', () => {
         startRead({ text: catalogText('8') });
         await expect(webRepository().loadBundled()).resolves.toHaveProperty('version', '8');
         expect(fetchMock).not.toHaveBeenCalled();
+      });
+
+      /** The worker's answer for a catalog cut into one part per aircraft, each checked. */
+      function cutInParts(text: string, answer: (index: number) => PartAnswer) {
+        const bytes = new TextEncoder().encode(text);
+        const scanner = createLayoutScanner();
+        scanner.feed(bytes);
+        const layout = scanner.finish()!;
+        const parts = Array.from({ length: layout.entries.length / 2 }, (_, index) => ({
+          count: 1,
+          answer: answer(index),
+        }));
+        return { bytes, layout, parts };
+      }
+      const checkedAlone = (text: string) => (index: number) => {
+        const document = JSON.parse(text) as { aircraft: unknown[] };
+        return checkPart(JSON.stringify([document.aircraft[index]]), 1);
+      };
+
+      it('takes a catalog checked in parts without parsing its whole text', async () => {
+        const document = baseDocument() as { aircraft: { id: string }[] };
+        const text = JSON.stringify(document);
+        startRead(cutInParts(text, checkedAlone(text)));
+        const parse = jest.spyOn(JSON, 'parse');
+        try {
+          const catalog = await webRepository().loadBundled();
+          expect(catalog.aircraft.map((aircraft) => aircraft.id)).toEqual(
+            document.aircraft.map((entry) => entry.id),
+          );
+          expect(parse.mock.calls.some(([parsed]) => parsed === text)).toBe(false);
+        } finally {
+          parse.mockRestore();
+        }
+      });
+
+      it('loads the whole text when a part failed, and fails as that load does', async () => {
+        const document = baseDocument() as { aircraft: { version: unknown }[] };
+        document.aircraft[1].version = 3;
+        const text = JSON.stringify(document);
+        startRead(cutInParts(text, checkedAlone(text)));
+        const failure = await webRepository()
+          .loadBundled()
+          .catch((error: unknown) => error);
+        expect(errorText(failure)).toBe('TypeError: "version" must be a string, found number');
       });
 
       it.each([

@@ -1,23 +1,28 @@
+import type { ReadInParts } from './catalog_aside';
+import { catalogFromParts } from './catalog_aside';
 import { Catalog } from './models';
 
 /** Yields the catalog document as text; injectable so tests feed their own. */
 export type AssetReader = () => Promise<string>;
 
+/** The bundled catalog as read: its text, and for a big one the checks of its parts. */
+type BundledRead = { readonly text: () => string; readonly inParts?: ReadInParts };
+
 // The bundler's transformer hands assets/catalog.json over as a module exporting its raw
 // text, so decoding happens here at run time and a broken file reaches the failure view. A
 // production web build gets the address of the same text instead, saved beside the script,
 // so the page compiles no multi-megabyte string before its first screen.
-let fetchedText: Promise<string> | undefined;
+let fetched: Promise<BundledRead> | undefined;
 
-async function readBundledCatalog(): Promise<string> {
+async function readBundled(): Promise<BundledRead> {
   const packaged: unknown = require('../assets/catalog.json');
-  if (typeof packaged === 'string') return packaged;
+  if (typeof packaged === 'string') return { text: () => packaged };
   const href = (packaged as { href?: unknown } | null)?.href;
   if (typeof href !== 'string') throw new TypeError('The bundled catalog was not packaged as text');
   // The file never changes under its name; a failed read is tried again at the next load.
-  fetchedText ??= readInWorker(href) ?? readOnPage(href);
-  return fetchedText.catch((error: unknown) => {
-    fetchedText = undefined;
+  fetched ??= readInWorker(href) ?? readOnPage(href);
+  return fetched.catch((error: unknown) => {
+    fetched = undefined;
     throw error;
   });
 }
@@ -26,17 +31,24 @@ function notRead(status: number): Error {
   return new Error(`The catalog could not be read (HTTP ${status})`);
 }
 
-async function readOnPage(href: string): Promise<string> {
+/** Decoded once, when first asked for, as text() would (UTF-8, BOM dropped, broken bytes replaced). */
+function textOf(bytes: Uint8Array): () => string {
+  let text: string | undefined;
+  return () => (text ??= new TextDecoder().decode(bytes));
+}
+
+async function readOnPage(href: string): Promise<BundledRead> {
   const response = await fetch(href);
   if (!response.ok) throw notRead(response.status);
-  // The bytes decoded in one go, as text() would (UTF-8, a leading BOM dropped, a broken
-  // sequence replaced): for a big file about a third faster than text() in Chromium.
-  return new TextDecoder().decode(await response.arrayBuffer());
+  // The bytes decoded in one go: for a big file about a third faster than text() in Chromium.
+  const text = textOf(new Uint8Array(await response.arrayBuffer()))();
+  return { text: () => text };
 }
 
 /** What the page's catalog worker (tools/catalog_reader.js) answers; null when it could not run. */
 type ReaderAnswer =
   | { readonly text: string }
+  | ReadInParts
   | { readonly status: number }
   | { readonly error: { readonly name: string; readonly message: string } }
   | null;
@@ -52,13 +64,14 @@ declare global {
  * The text the page's worker read, with the same failures as `readOnPage`; undefined when the
  * page started no read of this file. Taken once: a read that failed is tried again on the page.
  */
-function readInWorker(href: string): Promise<string> | undefined {
+function readInWorker(href: string): Promise<BundledRead> | undefined {
   const started = typeof window === 'undefined' ? undefined : window.__varnellCatalog;
   if (started?.href !== href) return undefined;
   window.__varnellCatalog = undefined;
   return started.answer.then((answer) => {
     if (answer === null) return readOnPage(href);
-    if ('text' in answer) return answer.text;
+    if ('text' in answer) return { text: () => answer.text };
+    if ('bytes' in answer) return { text: textOf(answer.bytes), inParts: answer };
     if ('status' in answer) throw notRead(answer.status);
     const { name, message } = answer.error;
     const error = name === 'TypeError' ? new TypeError(message) : new Error(message);
@@ -70,18 +83,29 @@ function readInWorker(href: string): Promise<string> | undefined {
 // The web build asks for the file as soon as the script runs (the page's head has started the
 // read already), so its text is ready by the time the root's first load asks for it.
 if (typeof document !== 'undefined' && typeof fetch === 'function') {
-  readBundledCatalog().catch(() => {
+  readBundled().catch(() => {
     // Told by the load that asks for it, which tries again.
   });
 }
 
 /** Loads the catalog anew on every call; keeps no state between loads. */
 export class CatalogRepository {
-  constructor(private readonly readAsset: AssetReader = readBundledCatalog) {}
+  /** Without a reader, loads the catalog bundled with the app. */
+  constructor(private readonly readAsset?: AssetReader) {}
 
   /** A complete catalog, or the first error met: reading, JSON syntax, type or format. */
   async loadBundled(): Promise<Catalog> {
-    const text = await this.readAsset();
+    let text: string;
+    if (this.readAsset === undefined) {
+      const read = await readBundled();
+      // Parts checked aside only ever give a catalog that passed; anything else is loaded
+      // here, so the error is the one a whole load meets first.
+      const inParts = read.inParts && catalogFromParts(read.inParts);
+      if (inParts !== undefined) return inParts;
+      text = read.text();
+    } else {
+      text = await this.readAsset();
+    }
     const decoded: unknown = JSON.parse(text);
     // Catalog.fromJson rejects a top level that is not a JSON object with a TypeError.
     return Catalog.fromJson(decoded);

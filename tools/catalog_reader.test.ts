@@ -1,4 +1,4 @@
-import { readCatalog, startScript } from './catalog_reader';
+import { createLayoutScanner, readCatalog, startScript } from './catalog_reader';
 
 type Answer = Awaited<ReturnType<typeof readCatalog>>;
 
@@ -45,10 +45,85 @@ describe('readCatalog', () => {
   });
 });
 
+describe('createLayoutScanner', () => {
+  /** The layout of `text`'s UTF-8 bytes, fed cut at each of `cuts`. */
+  function scan(text: string, cuts: readonly number[] = []) {
+    const whole = Buffer.from(text, 'utf8');
+    const scanner = createLayoutScanner();
+    let from = 0;
+    for (const cut of [...cuts, whole.length]) {
+      scanner.feed(new Uint8Array(whole.subarray(from, cut)));
+      from = cut;
+    }
+    return scanner.finish();
+  }
+
+  // Strings that hold brackets, quotes, escapes and the word "aircraft" itself.
+  const tricky = JSON.stringify({
+    profiles: { p: { phases: [{ id: '[{"aircraft":[', title: '}]\\"' }] } },
+    version: '1 ]}',
+    aircraft: [
+      { id: 'a', note: '{"aircraft": [1, 2]}', phases: [{ items: [{ c: '\\', r: '"' }] }] },
+      { id: 'b\u00e9 \u201c\u{1F6E9}\u201d', aircraft: [{ nested: true }] },
+    ],
+    after: ['aircraft'],
+  });
+  const spaced = '{ "aircraft" :\n [ {"id":"a"} ,\r\n\t{ "id" : "b" } ] , "version" : "1" }';
+
+  it.each([
+    ['strings full of brackets, quotes and escapes', tricky],
+    ['whitespace everywhere JSON allows it', spaced],
+  ])('finds each aircraft entry of %s, however the text is cut', (_, text) => {
+    const whole = scan(text);
+    expect(whole).not.toBeNull();
+    const entries = whole!.entries;
+    const utf8 = Buffer.from(text, 'utf8');
+    const aircraft = (JSON.parse(text) as { aircraft: unknown[] }).aircraft;
+    expect(entries).toHaveLength(aircraft.length * 2);
+    aircraft.forEach((entry, e) => {
+      const source = utf8.subarray(entries[2 * e], entries[2 * e + 1]).toString('utf8');
+      expect(JSON.parse(source)).toEqual(entry);
+    });
+    expect(String.fromCharCode(utf8[whole!.open], utf8[whole!.close])).toBe('[]');
+    const size = Buffer.byteLength(text);
+    for (let cut = 1; cut < size; cut++) expect(scan(text, [cut])).toEqual(whole);
+    expect(
+      scan(
+        text,
+        Array.from({ length: size }, (_, byte) => byte),
+      ),
+    ).toEqual(whole);
+    // A leading byte order mark is three bytes more before everything.
+    const after = (offset: number) => offset + 3;
+    expect(scan(`\ufeff${text}`, [1, 2])).toEqual({
+      open: after(whole!.open),
+      close: after(whole!.close),
+      entries: entries.map(after),
+    });
+  });
+
+  it.each([
+    ['no aircraft key', '{"version":"1"}'],
+    ['two aircraft keys', '{"aircraft":[],"aircraft":[{"id":"a"}]}'],
+    ['a key that could spell aircraft through an escape', '{"\\u0061ircraft":[{"id":"a"}]}'],
+    ['aircraft that are not an array', '{"aircraft":{"0":{"id":"a"}}}'],
+    ['aircraft that are a string', '{"aircraft":"[{}]"}'],
+    ['an entry that is not an object', '{"aircraft":[{"id":"a"},"b"]}'],
+    ['an entry that is a number', '{"aircraft":[{"id":"a"},1]}'],
+    ['a top level that is an array', '[{"aircraft":[{"id":"a"}]}]'],
+    ['a text cut short', '{"aircraft":[{"id":"a"}'],
+    ['a closing bracket too many', '{"aircraft":[{"id":"a"}]}}'],
+  ])('gives no layout for %s', (_, text) => {
+    expect(scan(text)).toBeNull();
+  });
+});
+
 describe('startScript', () => {
   /** Runs the page's script with a worker that runs the worker's own source. */
   function runPageScript(href: string, fetchFile: (url: string) => Promise<unknown>) {
-    const page: { __varnellCatalog?: { href: string; answer: Promise<Answer | null> } } = {};
+    const page: {
+      __varnellCatalog?: { href: string; answer: Promise<Answer | null> };
+    } = {};
     const fetched: string[] = [];
     const terminated: boolean[] = [];
     class FakeWorker {
@@ -94,7 +169,7 @@ describe('startScript', () => {
       }
     };
     const URLWithStatics = Object.assign(class extends URL {}, url);
-    new Function('window', 'Worker', 'URL', 'Blob', 'location', startScript(href))(
+    new Function('window', 'Worker', 'URL', 'Blob', 'location', startScript(href, '/check.js'))(
       page,
       Worker,
       URLWithStatics,
@@ -105,13 +180,14 @@ describe('startScript', () => {
   }
 
   it('starts the read of the file at once and leaves its text for the app', async () => {
+    const text = '{"version":"1","aircraft":[{"id":"a"}]}';
     const { page, fetched, terminated, sources } = runPageScript(
       '/assets/catalog.abc.json',
-      async () => reply(200, [bytes('{"version":"1"}')]),
+      async () => reply(200, [bytes(text)]),
     );
     expect(page.__varnellCatalog?.href).toBe('/assets/catalog.abc.json');
     expect(fetched).toEqual(['https://varnell.example/assets/catalog.abc.json']);
-    await expect(page.__varnellCatalog?.answer).resolves.toEqual({ text: '{"version":"1"}' });
+    await expect(page.__varnellCatalog?.answer).resolves.toEqual({ text });
     expect(terminated).toEqual([true]);
     expect(sources.size).toBe(0);
   });
@@ -130,6 +206,6 @@ describe('startScript', () => {
   });
 
   it('keeps a file name that could close the script element out of the page', () => {
-    expect(startScript('/assets/</script><b>.json')).not.toContain('</script>');
+    expect(startScript('/assets/</script><b>.json', '/</script>.js')).not.toContain('</script>');
   });
 });
