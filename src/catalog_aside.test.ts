@@ -32,7 +32,19 @@ class InProcessChecker {
 /** The reader's answer for `text` arriving in chunks of `chunk` bytes. */
 function read(
   text: string,
-  { partSize = 1024, chunk = 4096, checkers = 2, start = () => new InProcessChecker() } = {},
+  {
+    partSize = 1024,
+    cutFrom = partSize,
+    chunk = 4096,
+    checkers = 2,
+    start = () => new InProcessChecker() as unknown,
+  }: {
+    partSize?: number;
+    cutFrom?: number;
+    chunk?: number;
+    checkers?: number;
+    start?: () => unknown;
+  } = {},
 ) {
   const whole = new Uint8Array(Buffer.from(text, 'utf8'));
   let at = 0;
@@ -48,6 +60,7 @@ function read(
   };
   return readCatalog('/c.json', async () => ({ ok: true, status: 200, body }), start, {
     partSize,
+    cutFrom,
     checkers,
   }) as Promise<{ text?: string } & Partial<ReadInParts>>;
 }
@@ -96,10 +109,29 @@ describe('a catalog read in parts', () => {
     expect(view(catalog!)).toEqual(view(wholeLoad(shipped) as Catalog));
   });
 
-  it('is not cut when smaller than a part, so the page parses the text itself', async () => {
+  it('is not cut when smaller than the size to cut from, so the page parses the text itself', async () => {
     InProcessChecker.started = 0;
-    await expect(read(shipped, { partSize: 8 * 1024 * 1024 })).resolves.toEqual({ text: shipped });
+    const options = { partSize: 1024, cutFrom: Buffer.byteLength(shipped) + 1 };
+    const answer = await read(shipped, options);
+    expect(answer.parts).toBeUndefined();
+    expect(answer.text).toBe(shipped);
     expect(InProcessChecker.started).toBe(0);
+  });
+
+  it('cuts parts of at least the part size once the file has passed the size to cut from', async () => {
+    const answer = (await read(shipped, { partSize: 200_000, cutFrom: 1_000_000 })) as ReadInParts;
+    const { entries } = answer.layout!;
+    let first = 0;
+    const sizes = answer.parts.map(({ count }) => {
+      const size = entries[2 * (first + count) - 1] - entries[2 * first];
+      first += count;
+      return size;
+    });
+    expect(sizes.length).toBeGreaterThan(3);
+    for (const size of sizes.slice(0, -1)) expect(size).toBeGreaterThanOrEqual(200_000);
+    // Nothing was cut before the first million bytes had arrived.
+    expect(entries[2 * answer.parts[0].count - 1]).toBeGreaterThanOrEqual(1_000_000);
+    expect(view(catalogFromParts(answer)!)).toEqual(view(wholeLoad(shipped) as Catalog));
   });
 
   it('builds an aircraft’s own phases only when read, and shares a profile’s', async () => {

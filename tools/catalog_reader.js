@@ -162,12 +162,13 @@ function bytesOf(chunks, from, to, extra = 0) {
 }
 
 /**
- * Hands parts of the aircraft array to checkers as they are complete: each part a JSON
- * array of whole entries, at least `partBytes` long except the last. `startChecker()` gives
+ * Hands parts of the aircraft array to checkers as they are complete, once the file has
+ * passed `cutFrom` bytes: each part a JSON array of whole entries, all but the last at least
+ * `partBytes` long. `startChecker()` gives
  * a worker running src/catalog_check_worker.ts; a few are started, each given every so-many
  * part. `done()` waits for every answer: [{ count, answer }] in the file's order.
  */
-function createPartDealer(startChecker, checkers, partBytes) {
+function createPartDealer(startChecker, checkers, partBytes, cutFrom) {
   const workers = [];
   const answers = [];
   let next = 0; // the first entry not yet in a part
@@ -212,9 +213,9 @@ function createPartDealer(startChecker, checkers, partBytes) {
   function offer(chunks, entries, final) {
     const complete = entries.length / 2;
     if (next >= complete) return;
-    if (final ? cut : entries[2 * complete - 1] - entries[2 * next] >= partBytes) {
-      send(chunks, entries, complete - 1);
-    }
+    const end = entries[2 * complete - 1];
+    const enough = end >= cutFrom && end - entries[2 * next] >= partBytes;
+    if (final ? cut : enough) send(chunks, entries, complete - 1);
   }
 
   function stop() {
@@ -238,8 +239,10 @@ function createPartDealer(startChecker, checkers, partBytes) {
 }
 
 // Smaller catalogs are parsed on the page as they stand: starting the checkers would take
-// longer (the shipped one is 3 MiB).
-const partBytes = 8 * 1024 * 1024;
+// longer (the shipped one is 3 MiB). Past that, smaller parts keep more checkers busy and
+// leave less to check after the last byte.
+const cutFrom = 8 * 1024 * 1024;
+const partBytes = 4 * 1024 * 1024;
 
 /**
  * The file at `href`: its text ({ text }); or, for a big catalog cut into parts, its bytes, the
@@ -248,13 +251,13 @@ const partBytes = 8 * 1024 * 1024;
  * could not be fetched ({ error: { name, message } }). Without `startChecker` nothing is cut.
  */
 async function readCatalog(href, fetchFile, startChecker, options = {}) {
-  const { checkers = 2, partSize = partBytes } = options;
+  const { checkers = 2, partSize = partBytes, cutFrom: cutSize = cutFrom } = options;
   try {
     const response = await fetchFile(href);
     if (!response.ok) return { status: response.status };
     const chunks = [];
     const scanner = createLayoutScanner();
-    const dealer = startChecker && createPartDealer(startChecker, checkers, partSize);
+    const dealer = startChecker && createPartDealer(startChecker, checkers, partSize, cutSize);
     if (response.body) {
       const reader = response.body.getReader();
       for (;;) {
