@@ -63,26 +63,22 @@ const encoders = {
 // Until their compressed form is ready they are compressed as they stream out, with fast
 // settings (gzip's lowest level keeps up with the wire); meanwhile the server compresses them
 // once more, tighter, in the background and keeps that, a small part of the raw size.
-const streamers = {
-  gzip: () => zlib.createGzip({ level: 1 }),
-  br: (size) =>
-    zlib.createBrotliCompress({
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 2,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
-      },
-    }),
+const settings = {
+  streamed: { gzip: 1, br: 2 },
+  kept: { gzip: 6, br: 5 },
 };
-const keepers = {
-  gzip: () => zlib.createGzip({ level: 6 }),
-  br: (size) =>
-    zlib.createBrotliCompress({
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
-      },
-    }),
-};
+
+/** A compressor for `encoding` at the `streamed` or `kept` setting, for a file of `size` bytes. */
+function compressor(encoding, setting, size) {
+  const level = settings[setting][encoding];
+  if (encoding === 'gzip') return zlib.createGzip({ level });
+  return zlib.createBrotliCompress({
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: level,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+    },
+  });
+}
 
 /** The whole of `source` through `compressor`, collected. */
 function compressStream(source, compressor) {
@@ -151,12 +147,12 @@ function createCompressedCache(largestHeld) {
   };
 
   const remember = (key, stamp, body) => {
-    const entry = { stamp, body, bytes: 0, settled: false, compressed: null };
+    // `compressed` stays undefined until the body is ready.
+    const entry = { stamp, body, bytes: 0, compressed: undefined };
     entries.set(key, entry);
     body.then(
       (compressed) => {
         if (entries.get(key) !== entry) return;
-        entry.settled = true;
         entry.compressed = compressed;
         entry.bytes = compressed?.length ?? 0;
         total += entry.bytes;
@@ -190,19 +186,17 @@ function createCompressedCache(largestHeld) {
         entries.delete(key);
         entries.set(key, hit);
         if (stat.size <= largestHeld) return hit.body;
-        return hit.settled ? hit.compressed : tooLarge;
+        return hit.compressed === undefined ? tooLarge : hit.compressed;
       }
       if (stat.size > largestHeld) {
         if (hit) forget(key);
         const source = handle.createReadStream();
         streaming = true;
-        const body = compressStream(source, keepers[encoding](stat.size)).then((out) =>
+        const body = compressStream(source, compressor(encoding, 'kept', stat.size)).then((out) =>
           out.length < stat.size ? out : null,
         );
+        // A failure is forgotten by remember; the next request streams and tries again.
         remember(key, stamp, body);
-        body.catch(() => {
-          // Forgotten by remember; the next request streams and tries again.
-        });
         return tooLarge;
       }
       raw = await handle.readFile();
@@ -315,7 +309,7 @@ function streamFile(request, response, file, headers, encoding) {
     return;
   }
   const steps = [createReadStream(file)];
-  if (encoding !== 'identity') steps.push(streamers[encoding](size));
+  if (encoding !== 'identity') steps.push(compressor(encoding, 'streamed', size));
   // A failure part way can only cut the response short: the status has gone out already.
   pipeline(...steps, response, (error) => {
     if (error) response.destroy();

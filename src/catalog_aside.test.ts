@@ -6,13 +6,13 @@ import * as fc from 'fast-check';
 
 import { mutated, mutation, replay } from '../test/catalog_mutations';
 import { readCatalog } from '../tools/catalog_reader';
-import type { ReadInParts } from './catalog_aside';
-import { catalogFromParts, checkPart } from './catalog_aside';
+import type { PartMessage, ReadInParts } from './catalog_aside';
+import { answerPart, catalogFromParts } from './catalog_aside';
 import { Catalog } from './models';
 
 type Listener = (event: { data: unknown }) => void;
 
-/** Runs a part's check as src/catalog_check_worker.ts does, after a turn of the event loop. */
+/** Answers a part as src/catalog_check_worker.ts does, after a turn of the event loop. */
 class InProcessChecker {
   static started = 0;
   private readonly listeners: Listener[] = [];
@@ -22,9 +22,9 @@ class InProcessChecker {
   addEventListener(type: string, listener: Listener) {
     if (type === 'message') this.listeners.push(listener);
   }
-  postMessage({ index, bytes, count }: { index: number; bytes: Uint8Array; count: number }) {
-    const answer = structuredClone(checkPart(new TextDecoder().decode(bytes), count));
-    setTimeout(() => this.listeners.forEach((listener) => listener({ data: { index, answer } })));
+  postMessage(message: PartMessage) {
+    const data = structuredClone(answerPart(message));
+    setTimeout(() => this.listeners.forEach((listener) => listener({ data })));
   }
   terminate() {}
 }

@@ -4,7 +4,7 @@
 // caller loads the whole text the usual way, which reports exactly the error it always has.
 import type { JsonObject } from './json_values';
 import { isAbsent, own } from './json_values';
-import type { AircraftCategory, ChecklistValidationStatus } from './models';
+import type { AircraftChecklistFields } from './models';
 import { AircraftChecklist, Catalog, ChecklistPhase } from './models';
 
 /**
@@ -18,15 +18,7 @@ export type CatalogLayout = {
 };
 
 /** An aircraft's own fields, as a checker found them. */
-export type AircraftSummary = {
-  readonly id: string;
-  readonly manufacturer: string;
-  readonly name: string;
-  readonly category: AircraftCategory;
-  readonly simulators: readonly string[];
-  readonly version: string;
-  readonly validationStatus: ChecklistValidationStatus;
-};
+export type AircraftSummary = Omit<AircraftChecklistFields, 'phases'>;
 
 /**
  * What a part's check gives: each aircraft's fields, or `deferred` for one that names a
@@ -43,6 +35,18 @@ export type ReadInParts = {
   readonly layout: CatalogLayout | null;
   readonly parts: readonly { readonly count: number; readonly answer: PartAnswer }[];
 };
+
+/** What the reader sends a checker: a part's bytes, the number of aircraft in it, its place. */
+export type PartMessage = {
+  readonly index: number;
+  readonly bytes: Uint8Array;
+  readonly count: number;
+};
+
+/** A checker's answer to one part (src/catalog_check_worker.ts posts it back). */
+export function answerPart({ index, bytes, count }: PartMessage) {
+  return { index, answer: checkPart(new TextDecoder().decode(bytes), count) };
+}
 
 /** Checks one part (a JSON array of `count` aircraft) as a load checks its aircraft. */
 export function checkPart(text: string, count: number): PartAnswer {

@@ -41,8 +41,7 @@ async function readOnPage(href: string): Promise<BundledRead> {
   const response = await fetch(href);
   if (!response.ok) throw notRead(response.status);
   // The bytes decoded in one go: for a big file about a third faster than text() in Chromium.
-  const text = textOf(new Uint8Array(await response.arrayBuffer()))();
-  return { text: () => text };
+  return { text: textOf(new Uint8Array(await response.arrayBuffer())) };
 }
 
 /** What the page's catalog worker (tools/catalog_reader.js) answers; null when it could not run. */
