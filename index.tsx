@@ -7,10 +7,14 @@ import { appUpdate } from './src/app_update';
 import { CatalogRepository } from './src/catalog_repository';
 
 const repository = new CatalogRepository();
+// Begun before the root mounts, so the catalog is built by the time the root first renders.
+const firstLoad = repository.loadBundled();
+// The root handles the outcome; this only keeps an early failure from counting as unhandled.
+firstLoad.catch(() => {});
 
 /** Start-up: shows the root with the bundled catalog's repository. */
 function main() {
-  return <VarnellApp repository={repository} />;
+  return <VarnellApp repository={repository} firstLoad={firstLoad} />;
 }
 
 registerRootComponent(main);

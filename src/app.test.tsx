@@ -52,7 +52,8 @@ it('shows a spinner only once loading takes a while, then the home screen in the
   let finish: (text: string) => void = () => {};
   const repository = new CatalogRepository(() => new Promise((resolve) => (finish = resolve)));
   render(<VarnellApp repository={repository} />);
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  // Nothing is drawn at first, so the first screen is the first thing laid out.
+  expect(screen.toJSON()).toBeNull();
   await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   await act(async () => finish(catalogText('2.1')));
@@ -119,6 +120,41 @@ it('a language change reloads the catalog once, without the spinner coming back'
   await act(() => selected!);
   expect(await AsyncStorage.getItem(localeSettingKey)).toBe('es');
   expect(reader).toHaveBeenCalledTimes(2);
+});
+
+describe('a first load begun before the root mounts', () => {
+  it('stands in for the first load only; a language change loads anew', async () => {
+    const { repository, reader } = scriptedRepository(catalogText('2'));
+    const firstLoad = new CatalogRepository(async () => catalogText('1')).loadBundled();
+    render(<VarnellApp repository={repository} firstLoad={firstLoad} />);
+    expect(await screen.findByText('Offline-Katalog · v1')).toBeOnTheScreen();
+    expect(reader).not.toHaveBeenCalled();
+
+    await act(async () => {
+      void mockHome.controller!.select({ languageCode: 'en' });
+    });
+    expect(await screen.findByText('Offline catalog · v2')).toBeOnTheScreen();
+    expect(reader).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its failure exactly', async () => {
+    const failing = new CatalogRepository(async () => '{"version": 1}');
+    const firstLoad = failing.loadBundled();
+    // Rejected before the root attaches to it: still shown, never unhandled.
+    await firstLoad.catch(() => {});
+    render(
+      <VarnellApp
+        repository={scriptedRepository(catalogText('1')).repository}
+        firstLoad={firstLoad}
+      />,
+    );
+    const expected = await failing.loadBundled().catch((error: unknown) => String(error));
+    expect(
+      await screen.findByText(`Der lokale Katalog konnte nicht geladen werden.\n${expected}`, {
+        normalizer: keepWhitespace,
+      }),
+    ).toBeOnTheScreen();
+  });
 });
 
 it('a later failing load replaces the home screen with the failure view', async () => {

@@ -1,7 +1,12 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
 import { appLocalizationsDelegate } from '../l10n/lookup_app_localizations';
 import { AppNavigator } from './app_navigator';
@@ -33,13 +38,22 @@ type Outcome =
 /**
  * Loads the catalog once per `trigger` and keeps the last settled outcome on screen while a
  * newer load is pending, so a language change never brings the spinner back. A settled load
- * only updates the outcome; it never starts another one.
+ * only updates the outcome; it never starts another one. `firstLoad` stands in for the first
+ * trigger's load when the start began it already.
  */
-function useCatalogOutcome(repository: CatalogRepository, trigger: unknown): Outcome {
+function useCatalogOutcome(
+  repository: CatalogRepository,
+  trigger: unknown,
+  firstLoad: Promise<Catalog> | undefined,
+): Outcome {
   const [outcome, setOutcome] = useState<Outcome>({ state: 'pending' });
-  useEffect(() => {
+  const pendingFirst = useRef(firstLoad);
+  // At commit rather than after the browser's first frame: the first screen waits for this.
+  useLayoutEffect(() => {
     let current = true;
-    repository.loadBundled().then(
+    const load = pendingFirst.current ?? repository.loadBundled();
+    pendingFirst.current = undefined;
+    load.then(
       (catalog) => current && setOutcome({ state: 'loaded', catalog }),
       (error: unknown) => current && setOutcome({ state: 'failed', errorText: errorText(error) }),
     );
@@ -50,17 +64,46 @@ function useCatalogOutcome(repository: CatalogRepository, trigger: unknown): Out
   return outcome;
 }
 
+// Most starts settle well before this. Until then the root draws nothing, so the first
+// screen is also the first thing laid out; a spinner that flashes past only costs time.
+const spinnerDelayMs = 400;
+
+/** True once the start has been `waiting` for a while; stays true. */
+function useLateStart(waiting: boolean): boolean {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setLate(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  return late;
+}
+
+/**
+ * Android and iOS know the safe area before the first render. On the web the provider would
+ * draw nothing until it has measured the insets after the first paint; it starts from the
+ * window with no insets instead, and a notch's insets arrive with that measurement.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 type VarnellAppProps = {
   readonly repository: CatalogRepository;
   /** Where imported files are kept; tests hand in their own. */
   readonly imports?: ImportStore;
+  /** The bundled catalog's first load, begun before the root mounts. */
+  readonly firstLoad?: Promise<Catalog>;
 };
 
 /** The root: theme, language, and the three outcomes of loading the catalog. */
-export function VarnellApp({ repository, imports = importStore }: VarnellAppProps) {
+export function VarnellApp({ repository, imports = importStore, firstLoad }: VarnellAppProps) {
   const [localeController] = useState(() => new LocaleController());
   const [progress] = useState(() => new ProgressSync());
   const [library] = useState(() => new ImportLibrary(imports, catalogChecks));
+  const [metrics] = useState(startMetrics);
   const librarySnapshot = useSyncExternalStore(library.subscribe, library.getSnapshot);
   // Every notification is a new snapshot: it re-renders the root and reloads the catalog.
   const localeSnapshot = useSyncExternalStore(
@@ -78,12 +121,13 @@ export function VarnellApp({ repository, imports = importStore }: VarnellAppProp
   }, [localeController]);
 
   useEffect(() => () => progress.dispose(), [progress]);
-  useEffect(() => {
+  // At commit, like the catalog's load: the first screen waits for the imports too.
+  useLayoutEffect(() => {
     void library.restore();
   }, [library]);
 
   const languageCode = resolveLanguage(localeSnapshot.locale, useDeviceLocale());
-  const outcome = useCatalogOutcome(repository, localeSnapshot);
+  const outcome = useCatalogOutcome(repository, localeSnapshot, firstLoad);
   const builtIn = outcome.state === 'loaded' ? outcome.catalog : undefined;
   const merged = useMemo(
     () => (builtIn === undefined ? undefined : mergeImports(builtIn, librarySnapshot.imports)),
@@ -97,8 +141,17 @@ export function VarnellApp({ repository, imports = importStore }: VarnellAppProp
     [library, builtIn, merged],
   );
 
+  // Imported aircraft must be in place before an address can name one.
+  const ready =
+    merged !== undefined && importsValue !== undefined && librarySnapshot.restored
+      ? { catalog: merged.catalog, imports: importsValue }
+      : undefined;
+  const waiting = outcome.state !== 'failed' && ready === undefined;
+  const late = useLateStart(waiting);
+  if (waiting && !late) return null;
+
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme} settings={paperIconSettings}>
         <LocalizationScope delegate={appLocalizationsDelegate} languageCode={languageCode}>
           <DocumentLanguage />
@@ -106,14 +159,11 @@ export function VarnellApp({ repository, imports = importStore }: VarnellAppProp
             <LocaleControllerProvider value={localeController}>
               {outcome.state === 'failed' ? (
                 <LoadFailure errorText={outcome.errorText} />
-              ) : merged === undefined ||
-                importsValue === undefined ||
-                !librarySnapshot.restored ? (
-                // Imported aircraft must be in place before an address can name one.
+              ) : ready === undefined ? (
                 <LoadingView />
               ) : (
-                <CatalogProvider value={merged.catalog}>
-                  <ImportsProvider value={importsValue}>
+                <CatalogProvider value={ready.catalog}>
+                  <ImportsProvider value={ready.imports}>
                     <ErrorBoundary fallback={(restart) => <RenderFailure onRestart={restart} />}>
                       <AppNavigator />
                     </ErrorBoundary>
@@ -139,18 +189,10 @@ function DocumentLanguage() {
   return null;
 }
 
-// Most loads end well before this; a spinner that flashes past only costs the load time.
-const spinnerDelayMs = 400;
-
 function LoadingView() {
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLate(true), spinnerDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <View style={styles.centered}>
-      {late && <ActivityIndicator color={palette.progress} size="large" />}
+      <ActivityIndicator color={palette.progress} size="large" />
     </View>
   );
 }
