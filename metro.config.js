@@ -29,4 +29,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: paperIcons }
     : context.resolveRequest(context, moduleName, platform);
 
+// Each module is evaluated where it is first used rather than all before the first render, so
+// the first screen does not wait for the code of screens and actions it never shows. The
+// entry keeps its order: the polyfills and Expo's own set-up still run before the app.
+const expoTransformOptions = config.transformer.getTransformOptions;
+const entry = path.resolve(__dirname, 'index.tsx');
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: { blockList: { [entry]: true } } },
+  };
+};
+
 module.exports = config;
