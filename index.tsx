@@ -7,7 +7,8 @@ import { appUpdate } from './src/app_update';
 import { CatalogRepository } from './src/catalog_repository';
 
 const repository = new CatalogRepository();
-// Begun before the root mounts, so the catalog is built by the time the root first renders.
+// Begun as the script runs, before the root mounts (the page's head has started the file's
+// read already), so the catalog is built by the time the root first renders.
 const firstLoad = repository.loadBundled();
 // The root handles the outcome; this only keeps an early failure from counting as unhandled.
 firstLoad.catch(() => {});

@@ -79,14 +79,6 @@ function readInWorker(href: string): Promise<BundledRead> | undefined {
   });
 }
 
-// The web build asks for the file as soon as the script runs (the page's head has started the
-// read already), so its text is ready by the time the root's first load asks for it.
-if (typeof document !== 'undefined' && typeof fetch === 'function') {
-  readBundled().catch(() => {
-    // Told by the load that asks for it, which tries again.
-  });
-}
-
 /** Loads the catalog anew on every call; keeps no state between loads. */
 export class CatalogRepository {
   /** Without a reader, loads the catalog bundled with the app. */
