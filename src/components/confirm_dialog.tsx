@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { toolkitLabels } from '../../l10n/toolkit_labels';
 import { useL10n } from '../l10n_context';
 import { palette } from '../theme';
 import { useDialogFocus } from './use_dialog_focus';
+import { usePlaced } from './use_placed';
 
 type ConfirmDialogProps = {
   readonly visible: boolean;
@@ -30,11 +31,8 @@ export const ConfirmDialog = memo(function ConfirmDialog({
   const container = useRef<View>(null);
   const dismiss = useCallback(() => onAnswer(undefined), [onAnswer]);
   useDialogFocus(visible, container, dismiss);
-  // A portal's first mount is a commit of its own before the screen is painted; a closed
-  // dialog joins after the first frame instead.
-  const [placed, setPlaced] = useState(visible);
-  useEffect(() => setPlaced(true), []);
-  if (!placed) return null;
+  // A portal's first mount is a commit of its own before the screen is painted.
+  if (!usePlaced(visible)) return null;
   // Paper's Modal rather than its Dialog: only the Modal lets the dimmed area be named.
   return (
     <Portal>

@@ -4,6 +4,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { toolkitLabels } from '../../l10n/toolkit_labels';
 import { useL10n } from '../l10n_context';
+import { usePlaced } from './use_placed';
 
 type MessageBarProps = {
   /** The text to show; undefined hides the bar. */
@@ -52,6 +53,7 @@ export function MessageBar({
     return () => clearTimeout(timer);
   }, [message, tone, stays]);
 
+  if (!usePlaced(message !== undefined)) return null;
   return (
     <Snackbar
       visible={message !== undefined}

@@ -4,6 +4,7 @@ import { List, useTheme } from 'react-native-paper';
 
 import type { AppLocalizations, LanguageCode } from '../../l10n/app_localizations';
 import { BottomSheet } from '../components/bottom_sheet';
+import { usePlaced } from '../components/use_placed';
 import { icons } from '../icons';
 import { useL10n } from '../l10n_context';
 import { palette } from '../theme';
@@ -31,6 +32,7 @@ export function LanguagePicker({
   const [l10n, setOpenedIn] = useState(inEffect);
   if (visible && l10n !== inEffect) setOpenedIn(inEffect);
   const current = l10n.localeCode;
+  if (!usePlaced(visible)) return null;
   return (
     <BottomSheet label={l10n.language} visible={visible} onDismiss={() => onClose(undefined)}>
       <List.Item title={l10n.language} titleStyle={styles.pickerTitle} accessibilityRole="header" />
