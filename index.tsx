@@ -5,6 +5,9 @@ import { registerRootComponent } from 'expo';
 import { VarnellApp } from './src/app';
 import { appUpdate } from './src/app_update';
 import { CatalogRepository } from './src/catalog_repository';
+// Evaluated here, with the entry, rather than where the root first uses it: the store starts
+// its listing of the imports as it is evaluated, and the first screen waits for that too.
+import { importStore } from './src/import_store';
 
 const repository = new CatalogRepository();
 // Begun as the script runs, before the root mounts (the page's head has started the file's
@@ -15,7 +18,7 @@ firstLoad.catch(() => {});
 
 /** Start-up: shows the root with the bundled catalog's repository. */
 function main() {
-  return <VarnellApp repository={repository} firstLoad={firstLoad} />;
+  return <VarnellApp repository={repository} imports={importStore} firstLoad={firstLoad} />;
 }
 
 registerRootComponent(main);
