@@ -1,4 +1,4 @@
-// A catalog checked in parts must be the catalog a whole load gives, or nothing at all.
+// A catalog checked aside, in parts or whole, must be the catalog a whole load gives, or nothing.
 // A failure prints fast-check's seed and path; rerun it with FC_SEED=<seed> FC_PATH=<path>.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { mutated, mutation, replay } from '../test/catalog_mutations';
 import { readCatalog } from '../tools/catalog_reader';
 import type { PartMessage, ReadInParts } from './catalog_aside';
-import { answerPart, catalogFromParts } from './catalog_aside';
+import { answerPart, catalogFromParts, catalogFromWhole, checkWhole } from './catalog_aside';
 import { Catalog } from './models';
 
 type Listener = (event: { data: unknown }) => void;
@@ -240,5 +240,57 @@ describe('a catalog read in parts', () => {
     expect(answer.parts.length).toBeGreaterThan(1);
     expect(answer.parts.every((part) => 'failed' in part.answer)).toBe(true);
     expect(catalogFromParts(answer)).toBeUndefined();
+  });
+});
+
+describe('a catalog checked whole', () => {
+  it('is the shipped catalog a whole load gives', () => {
+    const { catalog } = catalogFromWhole(() => shipped, checkWhole(shipped)!);
+    expect(view(catalog)).toEqual(view(wholeLoad(shipped) as Catalog));
+  });
+
+  it('parses its text once, when the first phases are read or it is prepared', () => {
+    const answer = checkWhole(shipped)!;
+    const reads = { count: 0 };
+    const text = () => {
+      reads.count += 1;
+      return shipped;
+    };
+    const read = catalogFromWhole(text, answer);
+    expect(read.catalog.aircraft.map((aircraft) => aircraft.id)).toHaveLength(
+      answer.aircraft.length,
+    );
+    expect(reads.count).toBe(0);
+    const [first, second] = read.catalog.aircraft;
+    expect(second.phases.length).toBeGreaterThan(0);
+    expect(first.phases).toBe(first.phases);
+    read.prepare();
+    expect(reads.count).toBe(1);
+
+    const prepared = catalogFromWhole(text, answer);
+    prepared.prepare();
+    expect(reads.count).toBe(2);
+    expect(view(prepared.catalog)).toEqual(view(read.catalog));
+  });
+
+  it('passes exactly the catalogs a whole load passes', () => {
+    const seen = { passed: 0, failed: 0 };
+    fc.assert(
+      fc.property(fc.array(mutation, { minLength: 1, maxLength: 4 }), (mutations) => {
+        const text = JSON.stringify(mutated(mutations));
+        const whole = wholeLoad(text);
+        const answer = checkWhole(text);
+        if (whole instanceof Error) {
+          expect(answer).toBeUndefined();
+          seen.failed += 1;
+        } else {
+          expect(view(catalogFromWhole(() => text, answer!).catalog)).toEqual(view(whole));
+          seen.passed += 1;
+        }
+      }),
+      { ...replay, numRuns: 200 },
+    );
+    expect(seen.passed).toBeGreaterThan(10);
+    expect(seen.failed).toBeGreaterThan(10);
   });
 });

@@ -1,7 +1,7 @@
-// A big catalog parsed and checked beside the page: the catalog reader cuts its aircraft into
-// parts as the file arrives (tools/catalog_reader.js), and workers check each part with this
-// model code. Only a load that succeeds is sped up: whenever anything here does not fit, the
-// caller loads the whole text the usual way, which reports exactly the error it always has.
+// A catalog parsed and checked beside the page with this model code: a big one in parts, cut
+// at its aircraft as the file arrives (tools/catalog_reader.js), a smaller one whole, by the
+// reader itself. Only a load that succeeds is sped up: whenever anything here does not fit,
+// the caller loads the whole text the usual way, which reports exactly the error it always has.
 import type { JsonObject } from './json_values';
 import { isAbsent, own } from './json_values';
 import type { AircraftChecklistFields } from './models';
@@ -28,6 +28,18 @@ export type AircraftSummary = Omit<AircraftChecklistFields, 'phases'>;
 export type PartAnswer =
   | { readonly aircraft: readonly (AircraftSummary | { readonly deferred: true })[] }
   | { readonly failed: true };
+
+function summaryOf(aircraft: AircraftChecklist): AircraftSummary {
+  return {
+    id: aircraft.id,
+    manufacturer: aircraft.manufacturer,
+    name: aircraft.name,
+    category: aircraft.category,
+    simulators: aircraft.simulators,
+    version: aircraft.version,
+    validationStatus: aircraft.validationStatus,
+  };
+}
 
 /** A big catalog as the reader gives it. */
 export type ReadInParts = {
@@ -62,21 +74,54 @@ export function checkPart(text: string, count: number): PartAnswer {
         return { deferred: true } as const;
       }
       // With no profile named, the load reads no profiles.
-      const checked = AircraftChecklist.fromJson(entry, {});
-      return {
-        id: checked.id,
-        manufacturer: checked.manufacturer,
-        name: checked.name,
-        category: checked.category,
-        simulators: checked.simulators,
-        version: checked.version,
-        validationStatus: checked.validationStatus,
-      };
+      return summaryOf(AircraftChecklist.fromJson(entry, {}));
     });
     return { aircraft };
   } catch {
     return { failed: true };
   }
+}
+
+/** What checking a whole catalog gives: its version and each aircraft's own fields. */
+export type WholeAnswer = {
+  readonly version: string;
+  readonly aircraft: readonly AircraftSummary[];
+};
+
+/** Checks a whole catalog as a load does; undefined when that load would fail. */
+export function checkWhole(text: string): WholeAnswer | undefined {
+  try {
+    const catalog = Catalog.fromJson(JSON.parse(text));
+    return { version: catalog.version, aircraft: catalog.aircraft.map(summaryOf) };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The catalog `answer` describes, from the text it was checked from. The screens that list
+ * aircraft need only their fields, so the text is parsed and its phases built once, when the
+ * first aircraft's phases are read or `prepare()` is called, whichever comes first.
+ */
+export function catalogFromWhole(
+  text: () => string,
+  answer: WholeAnswer,
+): { readonly catalog: Catalog; readonly prepare: () => void } {
+  let source: (() => string) | undefined = text;
+  let whole: Catalog | undefined;
+  const built = () => {
+    if (whole === undefined) {
+      // The check passed on the same text with the same code, so this load does too.
+      whole = Catalog.fromJson(JSON.parse(source!()));
+      source = undefined;
+    }
+    return whole;
+  };
+  const aircraft = answer.aircraft.map(
+    (summary, index) =>
+      new AircraftChecklist({ ...summary, phases: () => built().aircraft[index].phases }),
+  );
+  return { catalog: new Catalog(answer.version, aircraft), prepare: () => void built() };
 }
 
 function isBlank(bytes: Uint8Array, from: number, to: number): boolean {

@@ -1,7 +1,7 @@
 import { baseDocument } from '../test/catalog_mutations';
 import { createLayoutScanner } from '../tools/catalog_reader';
 import type { PartAnswer } from './catalog_aside';
-import { checkPart } from './catalog_aside';
+import { checkPart, checkWhole } from './catalog_aside';
 import { CatalogRepository, errorText } from './catalog_repository';
 import type { Catalog } from './models';
 import { FormatError } from './models';
@@ -258,6 +258,38 @@ describe('the bundled reader', () => {
         document.aircraft[1].version = 3;
         const text = JSON.stringify(document);
         startRead(cutInParts(text, checkedAlone(text)));
+        const failure = await webRepository()
+          .loadBundled()
+          .catch((error: unknown) => error);
+        expect(errorText(failure)).toBe('TypeError: "version" must be a string, found number');
+      });
+
+      it('takes a catalog the worker checked whole, parsing its text only once it is idle', async () => {
+        const document = baseDocument() as { aircraft: { id: string }[] };
+        const text = JSON.stringify(document);
+        startRead({ text, whole: checkWhole(text) });
+        const parse = jest.spyOn(JSON, 'parse');
+        const parsedText = () => parse.mock.calls.filter(([parsed]) => parsed === text).length;
+        try {
+          const catalog = await webRepository().loadBundled();
+          expect(catalog.aircraft.map((aircraft) => aircraft.id)).toEqual(
+            document.aircraft.map((entry) => entry.id),
+          );
+          expect(parsedText()).toBe(0);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          expect(parsedText()).toBe(1);
+          expect(catalog.aircraft.every((aircraft) => aircraft.phases.length > 0)).toBe(true);
+          expect(parsedText()).toBe(1);
+        } finally {
+          parse.mockRestore();
+        }
+      });
+
+      it('checks a text the worker could not pass itself, and fails as a load does', async () => {
+        const document = baseDocument() as { aircraft: { version: unknown }[] };
+        document.aircraft[1].version = 3;
+        const text = JSON.stringify(document);
+        startRead({ text, whole: checkWhole(text) });
         const failure = await webRepository()
           .loadBundled()
           .catch((error: unknown) => error);

@@ -1,12 +1,19 @@
-import type { ReadInParts } from './catalog_aside';
-import { catalogFromParts } from './catalog_aside';
+import type { ReadInParts, WholeAnswer } from './catalog_aside';
+import { catalogFromParts, catalogFromWhole } from './catalog_aside';
 import { Catalog } from './models';
 
 /** Yields the catalog document as text; injectable so tests feed their own. */
 export type AssetReader = () => Promise<string>;
 
-/** The bundled catalog as read: its text, and for a big one the checks of its parts. */
-type BundledRead = { readonly text: () => string; readonly inParts?: ReadInParts };
+/**
+ * The bundled catalog as read: its text, and where a worker checked it already, that check:
+ * the whole text's, or for a big catalog its parts'.
+ */
+type BundledRead = {
+  readonly text: () => string;
+  readonly whole?: WholeAnswer;
+  readonly inParts?: ReadInParts;
+};
 
 // The bundler's transformer hands assets/catalog.json over as a module exporting its raw
 // text, so decoding happens here at run time and a broken file reaches the failure view. A
@@ -46,7 +53,7 @@ async function readOnPage(href: string): Promise<BundledRead> {
 
 /** What the page's catalog worker (tools/catalog_reader.js) answers; null when it could not run. */
 type ReaderAnswer =
-  | { readonly text: string }
+  | { readonly text: string; readonly whole?: WholeAnswer }
   | ReadInParts
   | { readonly status: number }
   | { readonly error: { readonly name: string; readonly message: string } }
@@ -69,7 +76,7 @@ function readInWorker(href: string): Promise<BundledRead> | undefined {
   window.__varnellCatalog = undefined;
   return started.answer.then((answer) => {
     if (answer === null) return readOnPage(href);
-    if ('text' in answer) return { text: () => answer.text };
+    if ('text' in answer) return { text: () => answer.text, whole: answer.whole };
     if ('bytes' in answer) return { text: textOf(answer.bytes), inParts: answer };
     if ('status' in answer) throw notRead(answer.status);
     const { name, message } = answer.error;
@@ -77,6 +84,11 @@ function readInWorker(href: string): Promise<BundledRead> | undefined {
     error.name = name;
     throw error;
   });
+}
+
+function whenIdle(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
 }
 
 /** Loads the catalog anew on every call; keeps no state between loads. */
@@ -89,8 +101,14 @@ export class CatalogRepository {
     let text: string;
     if (this.readAsset === undefined) {
       const read = await readBundled();
-      // Parts checked aside only ever give a catalog that passed; anything else is loaded
+      // Checks made aside only ever give a catalog that passed; anything else is loaded
       // here, so the error is the one a whole load meets first.
+      if (read.whole !== undefined) {
+        const { catalog, prepare } = catalogFromWhole(read.text, read.whole);
+        // The first screen lists aircraft only; their phases are built once it is out.
+        whenIdle(prepare);
+        return catalog;
+      }
       const inParts = read.inParts && catalogFromParts(read.inParts);
       if (inParts !== undefined) return inParts;
       text = read.text();

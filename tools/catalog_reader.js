@@ -238,20 +238,22 @@ function createPartDealer(startChecker, checkers, partBytes, cutFrom) {
   };
 }
 
-// Smaller catalogs are parsed on the page as they stand: starting the checkers would take
-// longer (the shipped one is 3 MiB). Past that, smaller parts keep more checkers busy and
-// leave less to check after the last byte.
+// Smaller catalogs are checked whole, by this worker: starting more would take longer (the
+// shipped one is 1.5 MiB). Past that, smaller parts keep more checkers busy and leave less to
+// check after the last byte.
 const cutFrom = 8 * 1024 * 1024;
 const partBytes = 4 * 1024 * 1024;
 
 /**
- * The file at `href`: its text ({ text }); or, for a big catalog cut into parts, its bytes, the
- * layout of its aircraft (null when it has not the plain shape) and each part's check
+ * The file at `href`: its text and, with `checkWhole`, that text's check, undefined where it
+ * did not pass ({ text, whole }); or, for a big catalog cut into parts, its bytes, the layout
+ * of its aircraft (null when it has not the plain shape) and each part's check
  * ({ bytes, layout, parts }); the status of a reply that is not OK ({ status }); or why it
  * could not be fetched ({ error: { name, message } }). Without `startChecker` nothing is cut.
  */
 async function readCatalog(href, fetchFile, startChecker, options = {}) {
   const { checkers = 2, partSize = partBytes, cutFrom: cutSize = cutFrom } = options;
+  const { checkWhole } = options;
   try {
     const response = await fetchFile(href);
     if (!response.ok) return { status: response.status };
@@ -275,7 +277,14 @@ async function readCatalog(href, fetchFile, startChecker, options = {}) {
     chunks.length = 0;
     if (!dealer?.cut) {
       // Decoded as text() would: UTF-8, a leading BOM dropped, a broken sequence replaced.
-      return { text: new TextDecoder().decode(bytes) };
+      const text = new TextDecoder().decode(bytes);
+      let whole;
+      try {
+        whole = checkWhole?.(text);
+      } catch {
+        whole = undefined; // the page checks the text itself
+      }
+      return { text, whole };
     }
     if (!layout) {
       dealer.stop();
@@ -337,7 +346,14 @@ if (typeof module === 'object' && module.exports) {
     const cores = (typeof navigator === 'object' && navigator.hardwareConcurrency) || 2;
     const checkers = Math.max(1, Math.min(4, cores - 2));
     const start = checker && typeof Worker === 'function' ? () => new Worker(checker) : undefined;
-    const answer = await readCatalog(href, fetch, start, { checkers });
+    // The checkers' script, loaded into this worker, leaves its whole-catalog check behind.
+    const checkWhole =
+      checker &&
+      ((text) => {
+        self.importScripts(checker);
+        return self.varnellCheckWhole(text);
+      });
+    const answer = await readCatalog(href, fetch, start, { checkers, checkWhole });
     self.postMessage(answer, answer.bytes ? [answer.bytes.buffer] : []);
   };
 }

@@ -32,7 +32,7 @@ describe('readCatalog', () => {
 
   it.each<[string, () => Promise<unknown>, Answer]>([
     ['a reply that is not OK by its status', async () => reply(404), { status: 404 }],
-    ['an empty file', async () => reply(200, []), { text: '' }],
+    ['an empty file', async () => reply(200, []), { text: '', whole: undefined }],
     [
       'a fetch that fails, by its kind and message',
       async () => {
@@ -42,6 +42,24 @@ describe('readCatalog', () => {
     ],
   ])('answers %s', async (_, fetchFile, expected) => {
     await expect(readCatalog('/c.json', fetchFile as never)).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['its answer', () => ({ version: '1', aircraft: [] }), { version: '1', aircraft: [] }],
+    ['nothing for a text that did not pass', () => undefined, undefined],
+    [
+      'nothing where the check could not run, so the page checks the text',
+      () => {
+        throw new Error('The checker could not be loaded');
+      },
+      undefined,
+    ],
+  ])('hands over the text with the whole check’s answer: %s', async (_, checkWhole, whole) => {
+    const text = '{"version":"1","aircraft":[]}';
+    const answer = await readCatalog('/c.json', async () => reply(200, [bytes(text)]), undefined, {
+      checkWhole,
+    });
+    expect(answer).toEqual({ text, whole });
   });
 });
 
