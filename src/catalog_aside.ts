@@ -107,16 +107,9 @@ export function catalogFromWhole(
   text: () => string,
   answer: WholeAnswer,
 ): { readonly catalog: Catalog; readonly prepare: () => void } {
-  let source: (() => string) | undefined = text;
   let whole: Catalog | undefined;
-  const built = () => {
-    if (whole === undefined) {
-      // The check passed on the same text with the same code, so this load does too.
-      whole = Catalog.fromJson(JSON.parse(source!()));
-      source = undefined;
-    }
-    return whole;
-  };
+  // The check passed on the same text with the same code, so this load does too.
+  const built = () => (whole ??= Catalog.fromJson(JSON.parse(text())));
   const aircraft = answer.aircraft.map(
     (summary, index) =>
       new AircraftChecklist({ ...summary, phases: () => built().aircraft[index].phases }),

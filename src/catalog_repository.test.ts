@@ -253,17 +253,6 @@ describe('the bundled reader', () => {
         }
       });
 
-      it('loads the whole text when a part failed, and fails as that load does', async () => {
-        const document = baseDocument() as { aircraft: { version: unknown }[] };
-        document.aircraft[1].version = 3;
-        const text = JSON.stringify(document);
-        startRead(cutInParts(text, checkedAlone(text)));
-        const failure = await webRepository()
-          .loadBundled()
-          .catch((error: unknown) => error);
-        expect(errorText(failure)).toBe('TypeError: "version" must be a string, found number');
-      });
-
       it('takes a catalog the worker checked whole, parsing its text only once it is idle', async () => {
         const document = baseDocument() as { aircraft: { id: string }[] };
         const text = JSON.stringify(document);
@@ -285,11 +274,13 @@ describe('the bundled reader', () => {
         }
       });
 
-      it('checks a text the worker could not pass itself, and fails as a load does', async () => {
+      it.each([
+        ['a part failed', (text: string) => cutInParts(text, checkedAlone(text))],
+        ['the worker did not pass it whole', (text: string) => ({ text, whole: checkWhole(text) })],
+      ])('loads the whole text when %s, and fails as that load does', async (_, answerFor) => {
         const document = baseDocument() as { aircraft: { version: unknown }[] };
         document.aircraft[1].version = 3;
-        const text = JSON.stringify(document);
-        startRead({ text, whole: checkWhole(text) });
+        startRead(answerFor(JSON.stringify(document)));
         const failure = await webRepository()
           .loadBundled()
           .catch((error: unknown) => error);

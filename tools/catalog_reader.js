@@ -252,8 +252,7 @@ const partBytes = 4 * 1024 * 1024;
  * could not be fetched ({ error: { name, message } }). Without `startChecker` nothing is cut.
  */
 async function readCatalog(href, fetchFile, startChecker, options = {}) {
-  const { checkers = 2, partSize = partBytes, cutFrom: cutSize = cutFrom } = options;
-  const { checkWhole } = options;
+  const { checkers = 2, partSize = partBytes, cutFrom: cutSize = cutFrom, checkWhole } = options;
   try {
     const response = await fetchFile(href);
     if (!response.ok) return { status: response.status };
