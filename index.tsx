@@ -1,13 +1,13 @@
-import './src/intl_polyfills';
+import './src/locale/intl_polyfills';
 
 import { registerRootComponent } from 'expo';
 
 import { VarnellApp } from './src/app';
-import { appUpdate } from './src/app_update';
-import { CatalogRepository } from './src/catalog_repository';
+import { appUpdate } from './src/platform/app_update';
+import { CatalogRepository } from './src/catalog/catalog_repository';
 // Evaluated here, with the entry, rather than where the root first uses it: the store starts
 // its listing of the imports as it is evaluated, and the first screen waits for that too.
-import { importStore } from './src/import_store';
+import { importStore } from './src/imports/import_store';
 
 const repository = new CatalogRepository();
 // Begun as the script runs, before the root mounts (the page's head has started the file's

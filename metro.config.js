@@ -18,7 +18,7 @@ config.cacheVersion = `catalog:${key.digest('hex')}`;
 // react-native-paper requires whichever full icon package is installed for the icons it draws
 // by itself; hand it the app's cut-down community glyphs, so no full font or glyph map ships.
 const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
-const paperIcons = path.resolve(__dirname, 'src/paper_icons.ts');
+const paperIcons = path.resolve(__dirname, 'src/ui/paper_icons.ts');
 const fullIconSets = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',

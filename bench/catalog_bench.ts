@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { CatalogRepository } from '../src/catalog_repository';
+import { CatalogRepository } from '../src/catalog/catalog_repository';
 import { generatedCatalog } from './catalog_generator';
 import { median, mib, ms, table, target } from './report';
 

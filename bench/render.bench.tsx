@@ -7,9 +7,9 @@ import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
 import { Profiler } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { homeCategories } from '../src/browsing';
-import type { AircraftChecklist } from '../src/models';
-import { Catalog, LocalizedText } from '../src/models';
+import { homeCategories } from '../src/catalog/browsing';
+import type { AircraftChecklist } from '../src/catalog/models';
+import { Catalog, LocalizedText } from '../src/catalog/models';
 import { HomeScreen } from '../src/screens/home_screen';
 import { SessionScreen } from '../src/screens/session_screen';
 import { aircraftJson, catalogOf, phaseJson } from '../test/fixtures';

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { errorText } from '../src/catalog_repository';
-import { Catalog } from '../src/models';
+import { errorText } from '../src/catalog/catalog_repository';
+import { Catalog } from '../src/catalog/models';
 import { servers } from './servers';
 
 test.describe('language at start', () => {

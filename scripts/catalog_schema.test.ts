@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { simulatorNames } from '../src/browsing';
-import { AircraftCategory, Catalog, ChecklistValidationStatus } from '../src/models';
+import { simulatorNames } from '../src/catalog/browsing';
+import { AircraftCategory, Catalog, ChecklistValidationStatus } from '../src/catalog/models';
 import { mutated, mutation, replay } from '../test/catalog_mutations';
 import { aircraftJson, catalogJson, phaseJson } from '../test/fixtures';
-import { checkCatalog } from '../src/catalog_checker';
+import { checkCatalog } from '../src/catalog/catalog_checker';
 
 type Json = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 // Checks a catalog file before it ships: npm run check-catalog [file]
 import { readFile } from 'node:fs/promises';
 
-import { errorText } from '../src/catalog_repository';
-import type { CatalogCheck } from '../src/catalog_checker';
-import { checkCatalog, loadErrorPlace } from '../src/catalog_checker';
+import { errorText } from '../src/catalog/catalog_repository';
+import type { CatalogCheck } from '../src/catalog/catalog_checker';
+import { checkCatalog, loadErrorPlace } from '../src/catalog/catalog_checker';
 
 async function main(file: string): Promise<number> {
   let check: CatalogCheck;

@@ -32,7 +32,7 @@ writeFileSync(catalogPath, text);
 // bundled on its own, named by its content like the app's script.
 const { buildSync } = require('esbuild');
 const checker = buildSync({
-  entryPoints: ['src/catalog_check_worker.ts'],
+  entryPoints: ['src/catalog/catalog_check_worker.ts'],
   bundle: true,
   minify: true,
   format: 'iife',

@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
-import { communityGlyphs, materialGlyphs } from '../src/icon_glyphs';
-import { icons, paperIcons } from '../src/icons';
+import { communityGlyphs, materialGlyphs } from '../src/ui/icon_glyphs';
+import { icons, paperIcons } from '../src/ui/icons';
 import { glyphModuleFile, iconFonts, literalNames, makeIconFont } from './make_icon_font';
 
 const inGlyphMap = (name: string) =>
@@ -27,7 +27,7 @@ describe('icon fonts', () => {
   });
 
   // The committed files must be what the script makes now: a stale font draws "?" or nothing.
-  it('are what npm run icon-font makes from src/icons.tsx', async () => {
+  it('are what npm run icon-font makes from src/ui/icons.tsx', async () => {
     const { fonts, glyphModule } = await makeIconFont();
     expect(glyphModule).toBe(readFileSync(glyphModuleFile, 'utf8'));
     expect([...fonts.keys()].sort()).toEqual(iconFonts.map((font) => font.file).sort());

@@ -1,6 +1,6 @@
 // Makes the app's icon fonts: npm run icon-font
 // The vendored Material fonts hold thousands of glyphs; the app draws a few dozen. This cuts
-// each font down to the glyphs src/icons.tsx names (codepoints, outlines and metrics kept as
+// each font down to the glyphs src/ui/icons.tsx names (codepoints, outlines and metrics kept as
 // they are) and writes the glyph map the app draws them with.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,13 +19,13 @@ const vendor = path.join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
-const iconsFile = path.join(root, 'src/icons.tsx');
-export const glyphModuleFile = path.join(root, 'src/icon_glyphs.ts');
+const iconsFile = path.join(root, 'src/ui/icons.tsx');
+export const glyphModuleFile = path.join(root, 'src/ui/icon_glyphs.ts');
 
 const communityPrefix = 'community:';
 const ascii = String.fromCharCode(...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i));
 
-/** The two fonts the app draws from; `prefix` marks a name of that set in src/icons.tsx. */
+/** The two fonts the app draws from; `prefix` marks a name of that set in src/ui/icons.tsx. */
 export const iconFonts = [
   {
     prefix: '',
@@ -92,7 +92,7 @@ export function drawnNames(source = readFileSync(iconsFile, 'utf8')): string[] {
 type Made = {
   /** Each font's subset, by file. */
   readonly fonts: ReadonlyMap<string, Buffer>;
-  /** The text of src/icon_glyphs.ts. */
+  /** The text of src/ui/icon_glyphs.ts. */
   readonly glyphModule: string;
 };
 
@@ -134,7 +134,7 @@ export async function makeIconFont(names = drawnNames()): Promise<Made> {
     maps.push(`export const ${font.mapName} = {\n${entries.join('\n')}\n} as const;`);
   }
   const text = [
-    '// Made by `npm run icon-font` from src/icons.tsx: the glyphs the fonts in assets/fonts/ hold,\n' +
+    '// Made by `npm run icon-font` from src/ui/icons.tsx: the glyphs the fonts in assets/fonts/ hold,\n' +
       '// at the codepoints of the full Material fonts.',
     ...maps,
   ].join('\n\n');

@@ -1,4 +1,4 @@
-// `npm run theme-colors`: writes src/theme_colors.ts, Paper's MD3 colour roles from the dark
+// `npm run theme-colors`: writes src/ui/theme_colors.ts, Paper's MD3 colour roles from the dark
 // tonal-spot scheme of the app's seed colour. The scheme never changes at run time, so the
 // app ships the colours rather than the colour library.
 import {
@@ -71,7 +71,7 @@ function hexes<K extends string>(
   ) as Record<K, string>;
 }
 
-/** The colours src/theme_colors.ts should hold, as the colour library computes them. */
+/** The colours src/ui/theme_colors.ts should hold, as the colour library computes them. */
 export function computeThemeColors(): ThemeColors {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), true, 0);
   return {

@@ -3,21 +3,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setDeviceLocales } from '../test/device_locales';
 import { VarnellApp } from './app';
-import { CatalogRepository } from './catalog_repository';
-import type { LocaleController } from './locale_controller';
-import { localeSettingKey } from './locale_controller';
-import { FormatError } from './models';
+import { CatalogRepository } from './catalog/catalog_repository';
+import type { LocaleController } from './locale/locale_controller';
+import { localeSettingKey } from './locale/locale_controller';
+import { FormatError } from './catalog/models';
 
 // Keeps a handle on the controller the root hands to the home screen.
 const mockHome: { controller?: LocaleController; failing: boolean } = { failing: false };
 jest.mock('./screens/home_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useL10n } = jest.requireActual<typeof import('./l10n_context')>('./l10n_context');
-  const { useCatalog } =
-    jest.requireActual<typeof import('./catalog_context')>('./catalog_context');
-  const { useLocaleController } = jest.requireActual<typeof import('./locale_controller_context')>(
-    './locale_controller_context',
+  const { useL10n } =
+    jest.requireActual<typeof import('./locale/l10n_context')>('./locale/l10n_context');
+  const { useCatalog } = jest.requireActual<typeof import('./catalog/catalog_context')>(
+    './catalog/catalog_context',
   );
+  const { useLocaleController } = jest.requireActual<
+    typeof import('./locale/locale_controller_context')
+  >('./locale/locale_controller_context');
   return {
     HomeScreen: () => {
       mockHome.controller = useLocaleController();

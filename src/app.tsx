@@ -9,26 +9,26 @@ import {
 } from 'react-native-safe-area-context';
 
 import { appLocalizationsDelegate } from '../l10n/lookup_app_localizations';
-import { AppNavigator } from './app_navigator';
-import { mergeImports } from './catalog_import';
-import { CatalogProvider } from './catalog_context';
-import type { CatalogRepository } from './catalog_repository';
-import { errorText } from './catalog_repository';
+import { AppNavigator } from './navigation/app_navigator';
+import { mergeImports } from './imports/catalog_import';
+import { CatalogProvider } from './catalog/catalog_context';
+import type { CatalogRepository } from './catalog/catalog_repository';
+import { errorText } from './catalog/catalog_repository';
 import { ErrorBoundary } from './components/error_boundary';
-import { useDeviceLocale } from './device_locale';
-import { icons, paperIconSettings } from './icons';
-import { ImportLibrary } from './import_library';
-import type { ImportStore } from './import_records';
-import { importStore } from './import_store';
-import { ImportsProvider } from './imports_context';
-import { catalogChecks } from './import_checks';
-import { LocalizationScope, useL10n } from './l10n_context';
-import { LocaleController, resolveLanguage } from './locale_controller';
-import { LocaleControllerProvider } from './locale_controller_context';
-import type { Catalog } from './models';
-import { ProgressProvider } from './progress_context';
-import { ProgressSync } from './progress_sync';
-import { appTheme, palette } from './theme';
+import { useDeviceLocale } from './locale/device_locale';
+import { icons, paperIconSettings } from './ui/icons';
+import { ImportLibrary } from './imports/import_library';
+import type { ImportStore } from './imports/import_records';
+import { importStore } from './imports/import_store';
+import { ImportsProvider } from './imports/imports_context';
+import { catalogChecks } from './imports/import_checks';
+import { LocalizationScope, useL10n } from './locale/l10n_context';
+import { LocaleController, resolveLanguage } from './locale/locale_controller';
+import { LocaleControllerProvider } from './locale/locale_controller_context';
+import type { Catalog } from './catalog/models';
+import { ProgressProvider } from './progress/progress_context';
+import { ProgressSync } from './progress/progress_sync';
+import { appTheme, palette } from './ui/theme';
 
 type Outcome =
   | { readonly state: 'pending' }

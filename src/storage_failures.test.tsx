@@ -19,7 +19,7 @@ import { aircraftJson, catalogJson, repositoryOf } from '../test/fixtures';
 import { setDeviceLocales } from '../test/device_locales';
 import { checklistCard as card } from '../test/render';
 import { VarnellApp } from './app';
-import { localeSettingKey } from './locale_controller';
+import { localeSettingKey } from './locale/locale_controller';
 
 function failing(...calls: readonly StorageCall[]) {
   for (const call of calls) failStorage(call);

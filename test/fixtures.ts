@@ -1,5 +1,5 @@
-import { CatalogRepository } from '../src/catalog_repository';
-import { Catalog } from '../src/models';
+import { CatalogRepository } from '../src/catalog/catalog_repository';
+import { Catalog } from '../src/catalog/models';
 
 type Json = Record<string, unknown>;
 

@@ -39,5 +39,5 @@ jest.mock('@expo/vector-icons/createIconSet', () => ({
 }));
 // The component library's own icons: what metro.config.js hands it in the app.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../src/paper_icons'),
+  jest.requireActual('../src/ui/paper_icons'),
 );

@@ -1,4 +1,9 @@
-import { AircraftChecklist, ChecklistItem, ChecklistPhase, LocalizedText } from '../src/models';
+import {
+  AircraftChecklist,
+  ChecklistItem,
+  ChecklistPhase,
+  LocalizedText,
+} from '../src/catalog/models';
 
 const text = (en: string) => new LocalizedText([['en', en]]);
 

@@ -5,20 +5,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LanguageCode } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
-import { CatalogProvider } from '../src/catalog_context';
-import { paperIconSettings } from '../src/icons';
-import { ImportLibrary } from '../src/import_library';
-import type { ImportStore } from '../src/import_store';
-import { ImportsProvider } from '../src/imports_context';
-import { L10nProvider } from '../src/l10n_context';
-import { LocaleController } from '../src/locale_controller';
-import { LocaleControllerProvider } from '../src/locale_controller_context';
-import { categoryKey } from '../src/browsing';
-import type { AircraftChecklist } from '../src/models';
-import { Catalog } from '../src/models';
-import { ProgressProvider } from '../src/progress_context';
-import { ProgressSync } from '../src/progress_sync';
-import { appTheme } from '../src/theme';
+import { CatalogProvider } from '../src/catalog/catalog_context';
+import { paperIconSettings } from '../src/ui/icons';
+import { ImportLibrary } from '../src/imports/import_library';
+import type { ImportStore } from '../src/imports/import_store';
+import { ImportsProvider } from '../src/imports/imports_context';
+import { L10nProvider } from '../src/locale/l10n_context';
+import { LocaleController } from '../src/locale/locale_controller';
+import { LocaleControllerProvider } from '../src/locale/locale_controller_context';
+import { categoryKey } from '../src/catalog/browsing';
+import type { AircraftChecklist } from '../src/catalog/models';
+import { Catalog } from '../src/catalog/models';
+import { ProgressProvider } from '../src/progress/progress_context';
+import { ProgressSync } from '../src/progress/progress_sync';
+import { appTheme } from '../src/ui/theme';
 
 type ProviderOptions = {
   readonly languageCode?: LanguageCode;

@@ -3,10 +3,10 @@
 // running its script, and the page is busiest just when the catalog arrives; a worker's
 // download goes on meanwhile. The export writes `startScript` into the page's head, so the
 // worker starts before the app's script; the app takes the answer from
-// `window.__varnellCatalog` (src/catalog_repository.ts), or reads the file itself when there
+// `window.__varnellCatalog` (src/catalog/catalog_repository.ts), or reads the file itself when there
 // is none. A big catalog is also cut into parts as it arrives, at the boundaries of its
 // aircraft, and each part is parsed and checked by one of a few more workers running the
-// app's own model code (src/catalog_check_worker.ts), so the checks keep pace with the
+// app's own model code (src/catalog/catalog_check_worker.ts), so the checks keep pace with the
 // download instead of following it on the page's one thread.
 
 /**
@@ -165,7 +165,7 @@ function bytesOf(chunks, from, to, extra = 0) {
  * Hands parts of the aircraft array to checkers as they are complete, once the file has
  * passed `cutFrom` bytes: each part a JSON array of whole entries, all but the last at least
  * `partBytes` long. `startChecker()` gives
- * a worker running src/catalog_check_worker.ts; a few are started, each given every so-many
+ * a worker running src/catalog/catalog_check_worker.ts; a few are started, each given every so-many
  * part. `done()` waits for every answer: [{ count, answer }] in the file's order.
  */
 function createPartDealer(startChecker, checkers, partBytes, cutFrom) {
@@ -300,7 +300,7 @@ async function readCatalog(href, fetchFile, startChecker, options = {}) {
  * The page's script that starts the worker for the file at `href` and leaves
  * `{ href, answer }` on `window.__varnellCatalog`; the answer is null when no worker could
  * read it, so the app reads it itself. `checker` names the script that checks a part of a big
- * catalog in a worker (src/catalog_check_worker.ts).
+ * catalog in a worker (src/catalog/catalog_check_worker.ts).
  */
 function startScript(href, checker) {
   const worker = require('node:fs').readFileSync(__filename, 'utf8');

@@ -4,11 +4,11 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toolkitLabels } from '../../l10n/toolkit_labels';
-import { icons } from '../icons';
-import { useL10n } from '../l10n_context';
-import { palette, readableColumn } from '../theme';
+import { icons } from '../ui/icons';
+import { useL10n } from '../locale/l10n_context';
+import { palette, readableColumn } from '../ui/theme';
 import { HintedIconButton } from './hinted_icon_button';
-import { useCompactLayout } from './use_compact_layout';
+import { useCompactLayout } from '../ui/use_compact_layout';
 
 /**
  * The title bar of every screen but home: back, a start-aligned title and the screen's

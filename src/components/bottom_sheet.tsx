@@ -4,7 +4,7 @@ import type { GestureResponderEvent } from 'react-native';
 import { Animated, Modal as SheetModal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette, readableColumn } from '../theme';
+import { palette, readableColumn } from '../ui/theme';
 
 type BottomSheetProps = {
   /** Names the sheet for screen readers. */

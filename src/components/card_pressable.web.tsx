@@ -1,8 +1,8 @@
 import type { ViewProps, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-import type { KeyEvent } from './key_events';
-import { keyOf } from './key_events';
+import type { KeyEvent } from '../ui/key_events';
+import { keyOf } from '../ui/key_events';
 import type { CardPressableProps } from './card_pressable';
 
 /**

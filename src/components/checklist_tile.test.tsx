@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { ChecklistItem, LocalizedText } from '../models';
+import { ChecklistItem, LocalizedText } from '../catalog/models';
 import { ChecklistTile } from './checklist_tile';
 
 const text = (en: string, de = `${en} DE`) =>

@@ -2,11 +2,11 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, icons } from '../icons';
-import type { ChecklistItem } from '../models';
-import { appTheme, palette, themeText } from '../theme';
+import { AppIcon, icons } from '../ui/icons';
+import type { ChecklistItem } from '../catalog/models';
+import { appTheme, palette, themeText } from '../ui/theme';
 import { CardPressable } from './card_pressable';
-import { useCompactLayout } from './use_compact_layout';
+import { useCompactLayout } from '../ui/use_compact_layout';
 
 type ChecklistTileProps = {
   readonly item: ChecklistItem;

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
 import { toolkitLabels } from '../../l10n/toolkit_labels';
-import { useL10n } from '../l10n_context';
-import { palette } from '../theme';
-import { useDialogFocus } from './use_dialog_focus';
-import { usePlaced } from './use_placed';
+import { useL10n } from '../locale/l10n_context';
+import { palette } from '../ui/theme';
+import { useDialogFocus } from '../ui/use_dialog_focus';
+import { usePlaced } from '../ui/use_placed';
 
 type ConfirmDialogProps = {
   readonly visible: boolean;

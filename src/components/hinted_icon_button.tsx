@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import type { IconName } from '../icons';
+import type { IconName } from '../ui/icons';
 
 type HintedIconButtonProps = {
   readonly icon: IconName;

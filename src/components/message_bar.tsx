@@ -3,8 +3,8 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { toolkitLabels } from '../../l10n/toolkit_labels';
-import { useL10n } from '../l10n_context';
-import { usePlaced } from './use_placed';
+import { useL10n } from '../locale/l10n_context';
+import { usePlaced } from '../ui/use_placed';
 
 type MessageBarProps = {
   /** The text to show; undefined hides the bar. */

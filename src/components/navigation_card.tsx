@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../icons';
-import { AppIcon, icons } from '../icons';
-import { appTheme, palette, themeText, withOpacity } from '../theme';
+import type { IconName } from '../ui/icons';
+import { AppIcon, icons } from '../ui/icons';
+import { appTheme, palette, themeText, withOpacity } from '../ui/theme';
 import { CardPressable } from './card_pressable';
 
 type NavigationCardProps = {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { icons } from '../icons';
-import { useL10n } from '../l10n_context';
-import type { RootStackParamList } from '../navigation_types';
-import { palette } from '../theme';
+import { icons } from '../ui/icons';
+import { useL10n } from '../locale/l10n_context';
+import type { RootStackParamList } from '../navigation/navigation_types';
+import { palette } from '../ui/theme';
 
 type Navigation = {
   reset: (state: { index: number; routes: { name: keyof RootStackParamList }[] }) => void;

@@ -3,14 +3,14 @@ import type { LayoutChangeEvent, View as ViewType } from 'react-native';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { isPhaseComplete } from '../checklist_session';
-import { AppIcon, icons } from '../icons';
-import { useL10n } from '../l10n_context';
-import type { ChecklistPhase } from '../models';
-import { palette, withOpacity } from '../theme';
-import type { KeyEvent } from './key_events';
-import { keyOf } from './key_events';
-import { useCompactLayout } from './use_compact_layout';
+import { isPhaseComplete } from '../session/checklist_session';
+import { AppIcon, icons } from '../ui/icons';
+import { useL10n } from '../locale/l10n_context';
+import type { ChecklistPhase } from '../catalog/models';
+import { palette, withOpacity } from '../ui/theme';
+import type { KeyEvent } from '../ui/key_events';
+import { keyOf } from '../ui/key_events';
+import { useCompactLayout } from '../ui/use_compact_layout';
 
 type PhaseSelectorProps = {
   readonly phases: readonly ChecklistPhase[];

@@ -3,11 +3,11 @@ import type { View as ViewType } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import type { IconName } from '../icons';
-import { AppIcon } from '../icons';
-import { palette } from '../theme';
-import type { KeyEvent } from './key_events';
-import { keyOf } from './key_events';
+import type { IconName } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
+import { palette } from '../ui/theme';
+import type { KeyEvent } from '../ui/key_events';
+import { keyOf } from '../ui/key_events';
 
 export type SwitchOption<T extends string> = {
   readonly value: T;

@@ -1,16 +1,21 @@
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { categoryAircraft, categoryByKey, manufacturersOf, simulatorByKey } from '../browsing';
-import { useCatalog } from '../catalog_context';
-import { categoryLabel } from '../category_labels';
+import {
+  categoryAircraft,
+  categoryByKey,
+  manufacturersOf,
+  simulatorByKey,
+} from '../catalog/browsing';
+import { useCatalog } from '../catalog/catalog_context';
+import { categoryLabel } from '../catalog/category_labels';
 import { NavigationCard } from '../components/navigation_card';
 import { NotFoundView } from '../components/not_found_view';
 import { SectionPrompt } from '../components/section_prompt';
-import { icons } from '../icons';
-import { useL10n } from '../l10n_context';
-import type { RootScreenProps } from '../navigation_types';
-import { palette, readableColumn } from '../theme';
+import { icons } from '../ui/icons';
+import { useL10n } from '../locale/l10n_context';
+import type { RootScreenProps } from '../navigation/navigation_types';
+import { palette, readableColumn } from '../ui/theme';
 
 /** The manufacturers of one category, for the simulator chosen on the home screen. */
 export function CategoryScreen({ route, navigation }: RootScreenProps<'category'>) {

@@ -7,34 +7,34 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LanguageCode } from '../../l10n/app_localizations';
-import type { SimulatorKey } from '../browsing';
+import type { SimulatorKey } from '../catalog/browsing';
 import {
   categoryKey,
   categorySubtitle,
   homeCategories,
   simulatorByKey,
   simulators,
-} from '../browsing';
-import { appUpdate } from '../app_update';
-import { useCatalog } from '../catalog_context';
-import { categoryLabel } from '../category_labels';
+} from '../catalog/browsing';
+import { appUpdate } from '../platform/app_update';
+import { useCatalog } from '../catalog/catalog_context';
+import { categoryLabel } from '../catalog/category_labels';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { HintedIconButton } from '../components/hinted_icon_button';
 import { MessageBar } from '../components/message_bar';
 import { NavigationCard } from '../components/navigation_card';
 import { SectionPrompt } from '../components/section_prompt';
 import { SimulatorSwitch } from '../components/simulator_switch';
-import { useImportFile } from '../components/use_import_file';
-import { useModalChoice } from '../components/use_modal_choice';
-import { AppIcon, icons } from '../icons';
-import { importOutcomeText } from '../import_messages';
-import { useImports } from '../imports_context';
-import { useL10n } from '../l10n_context';
-import { useLocaleController } from '../locale_controller_context';
-import type { AircraftCategory } from '../models';
-import type { RootStackParamList } from '../navigation_types';
-import { useProgressSync } from '../progress_context';
-import { palette, readableColumn, withOpacity } from '../theme';
+import { useImportFile } from '../imports/use_import_file';
+import { useModalChoice } from '../ui/use_modal_choice';
+import { AppIcon, icons } from '../ui/icons';
+import { importOutcomeText } from '../imports/import_messages';
+import { useImports } from '../imports/imports_context';
+import { useL10n } from '../locale/l10n_context';
+import { useLocaleController } from '../locale/locale_controller_context';
+import type { AircraftCategory } from '../catalog/models';
+import type { RootStackParamList } from '../navigation/navigation_types';
+import { useProgressSync } from '../progress/progress_context';
+import { palette, readableColumn, withOpacity } from '../ui/theme';
 import { LanguagePicker } from './language_picker';
 
 const simulatorIcons = {

@@ -3,18 +3,18 @@ import { Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import templateCatalog from '../../assets/catalog.template.json';
-import type { LoadedImport } from '../catalog_import';
+import type { LoadedImport } from '../imports/catalog_import';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { MessageBar } from '../components/message_bar';
-import { useImportFile } from '../components/use_import_file';
-import { useModalChoice } from '../components/use_modal_choice';
-import { icons } from '../icons';
-import { importOutcomeText } from '../import_messages';
-import { useImports } from '../imports_context';
-import { useL10n } from '../l10n_context';
-import type { RootScreenProps } from '../navigation_types';
-import { useProgressSync } from '../progress_context';
-import { palette, readableColumn } from '../theme';
+import { useImportFile } from '../imports/use_import_file';
+import { useModalChoice } from '../ui/use_modal_choice';
+import { icons } from '../ui/icons';
+import { importOutcomeText } from '../imports/import_messages';
+import { useImports } from '../imports/imports_context';
+import { useL10n } from '../locale/l10n_context';
+import type { RootScreenProps } from '../navigation/navigation_types';
+import { useProgressSync } from '../progress/progress_context';
+import { palette, readableColumn } from '../ui/theme';
 
 type Notice = { readonly text: string; readonly tone: 'status' | 'failure' };
 

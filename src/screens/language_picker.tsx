@@ -4,10 +4,10 @@ import { List, useTheme } from 'react-native-paper';
 
 import type { AppLocalizations, LanguageCode } from '../../l10n/app_localizations';
 import { BottomSheet } from '../components/bottom_sheet';
-import { usePlaced } from '../components/use_placed';
-import { icons } from '../icons';
-import { useL10n } from '../l10n_context';
-import { palette } from '../theme';
+import { usePlaced } from '../ui/use_placed';
+import { icons } from '../ui/icons';
+import { useL10n } from '../locale/l10n_context';
+import { palette } from '../ui/theme';
 
 /** The languages offered, in this order whatever the interface language. */
 const pickerEntries: readonly { code: LanguageCode; name: (l10n: AppLocalizations) => string }[] = [

@@ -5,7 +5,7 @@ import { Profiler } from 'react';
 
 import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
 import { renderWithProviders, screenProps } from '../../test/render';
-import { ProgressSync } from '../progress_sync';
+import { ProgressSync } from '../progress/progress_sync';
 import { ManufacturerScreen } from './manufacturer_screen';
 
 type ManufacturerProps = ComponentProps<typeof ManufacturerScreen>;

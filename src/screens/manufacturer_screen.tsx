@@ -1,21 +1,26 @@
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { categoryByKey, manufacturerModels, modelSubtitle, simulatorByKey } from '../browsing';
-import { useCatalog } from '../catalog_context';
-import { tickedItemCount } from '../checklist_session';
+import {
+  categoryByKey,
+  manufacturerModels,
+  modelSubtitle,
+  simulatorByKey,
+} from '../catalog/browsing';
+import { useCatalog } from '../catalog/catalog_context';
+import { tickedItemCount } from '../session/checklist_session';
 import { NavigationCard } from '../components/navigation_card';
 import { NotFoundView } from '../components/not_found_view';
 import { SectionPrompt } from '../components/section_prompt';
-import type { FocusSource } from '../components/use_while_shown';
-import { useWhileShown } from '../components/use_while_shown';
-import { icons } from '../icons';
-import { useImports } from '../imports_context';
-import { useL10n } from '../l10n_context';
-import type { AircraftChecklist } from '../models';
-import type { RootScreenProps } from '../navigation_types';
-import { useProgressSync } from '../progress_context';
-import { palette, readableColumn } from '../theme';
+import type { FocusSource } from '../navigation/use_while_shown';
+import { useWhileShown } from '../navigation/use_while_shown';
+import { icons } from '../ui/icons';
+import { useImports } from '../imports/imports_context';
+import { useL10n } from '../locale/l10n_context';
+import type { AircraftChecklist } from '../catalog/models';
+import type { RootScreenProps } from '../navigation/navigation_types';
+import { useProgressSync } from '../progress/progress_context';
+import { palette, readableColumn } from '../ui/theme';
 
 /** The models of one manufacturer, sorted by name. */
 export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manufacturer'>) {

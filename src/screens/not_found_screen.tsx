@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 
 import { NotFoundView } from '../components/not_found_view';
-import { useL10n } from '../l10n_context';
-import type { RootScreenProps } from '../navigation_types';
+import { useL10n } from '../locale/l10n_context';
+import type { RootScreenProps } from '../navigation/navigation_types';
 
 /** Any address the app does not know. */
 export function NotFoundScreen({ navigation }: RootScreenProps<'notFound'>) {

@@ -8,8 +8,8 @@ import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
 import { elapse, runOnFakeClock, tickAnimationMs } from '../../test/fake_clock';
 import { checklistCard as tile, renderWithProviders, sessionRoute } from '../../test/render';
 import { mountWholeList } from '../../test/whole_list';
-import type { AircraftChecklist } from '../models';
-import { Catalog, LocalizedText } from '../models';
+import type { AircraftChecklist } from '../catalog/models';
+import { Catalog, LocalizedText } from '../catalog/models';
 import { SessionScreen } from './session_screen';
 
 type Props = ComponentProps<typeof SessionScreen>;

@@ -16,28 +16,28 @@ import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { categoryByKey, findModel, simulatorByKey } from '../browsing';
-import { useCatalog } from '../catalog_context';
-import type { SessionProblem, SessionSnapshot } from '../checklist_session';
-import { ChecklistSession, isLastPhase, sessionFigures } from '../checklist_session';
+import { categoryByKey, findModel, simulatorByKey } from '../catalog/browsing';
+import { useCatalog } from '../catalog/catalog_context';
+import type { SessionProblem, SessionSnapshot } from '../session/checklist_session';
+import { ChecklistSession, isLastPhase, sessionFigures } from '../session/checklist_session';
 import { ChecklistTile } from '../components/checklist_tile';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { HintedIconButton } from '../components/hinted_icon_button';
 import { MessageBar } from '../components/message_bar';
 import { NotFoundView } from '../components/not_found_view';
 import { PhaseSelector } from '../components/phase_selector';
-import { useCompactLayout } from '../components/use_compact_layout';
-import { useModalChoice } from '../components/use_modal_choice';
-import { AppIcon, icons } from '../icons';
-import { keepScreenAwake } from '../keep_awake';
-import { useL10n } from '../l10n_context';
-import type { AircraftChecklist, ChecklistItem, ChecklistPhase } from '../models';
-import type { RootScreenProps, RootStackParamList } from '../navigation_types';
-import { useProgressSync } from '../progress_context';
-import { ReadAloud } from '../read_aloud';
-import type { ReadAloudProblem } from '../read_aloud';
-import { deviceSpeaker } from '../speaker';
-import { palette, readableColumn } from '../theme';
+import { useCompactLayout } from '../ui/use_compact_layout';
+import { useModalChoice } from '../ui/use_modal_choice';
+import { AppIcon, icons } from '../ui/icons';
+import { keepScreenAwake } from '../platform/keep_awake';
+import { useL10n } from '../locale/l10n_context';
+import type { AircraftChecklist, ChecklistItem, ChecklistPhase } from '../catalog/models';
+import type { RootScreenProps, RootStackParamList } from '../navigation/navigation_types';
+import { useProgressSync } from '../progress/progress_context';
+import { ReadAloud } from '../session/read_aloud';
+import type { ReadAloudProblem } from '../session/read_aloud';
+import { deviceSpeaker } from '../platform/speaker';
+import { palette, readableColumn } from '../ui/theme';
 
 /** One aircraft's checklist, one phase at a time; an address naming no model shows so. */
 export function SessionScreen({ route, navigation }: RootScreenProps<'session'>) {

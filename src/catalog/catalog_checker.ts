@@ -1,0 +1,461 @@
+// Authoring checks for the catalog: the rules the app relies on but its loader lets pass.
+import { supportedLanguageCodes } from '../../l10n/app_localizations';
+import { simulatorNames } from './browsing';
+import type { AssetReader } from './catalog_repository';
+import { CatalogRepository } from './catalog_repository';
+import type { Catalog } from './models';
+import type { JsonObject } from './json_values';
+import { isAbsent, isJsonObject, own } from './json_values';
+import {
+  AircraftCategory,
+  AircraftChecklist,
+  ChecklistItem,
+  ChecklistPhase,
+  ChecklistValidationStatus,
+  LocalizedText,
+} from './models';
+import { progressKey } from '../progress/progress_store';
+
+export type CatalogCheck = {
+  /** The catalog as the app loads it. */
+  readonly catalog: Catalog;
+  /** One line per fault, each naming its place; empty for a clean catalog. */
+  readonly findings: readonly string[];
+};
+
+function isBlank(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() === '';
+}
+
+// JSON escapes lone surrogates and C0 controls; format characters such as a right-to-left
+// override are escaped too, so a finding prints in the order it is stored.
+function quoted(value: unknown): string {
+  return JSON.stringify(typeof value === 'string' ? value : String(value)).replace(
+    /[\p{Cf}\u007F-\u009F]/gu,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+function textFinding(place: string, key: string, value: unknown): string | undefined {
+  if (typeof value === 'string') {
+    return `${place}: "${key}" is a plain string; give ${supportedLanguageCodes.join(', ')}`;
+  }
+  if (!isJsonObject(value)) return undefined; // the loader reports other kinds
+  if (Object.keys(value).length === 0) return `${place}: "${key}" is an empty locale map`;
+  const missing = supportedLanguageCodes.filter(
+    (language) => typeof own(value, language) !== 'string',
+  );
+  const empty = supportedLanguageCodes.filter((language) => {
+    const text = own(value, language);
+    return typeof text === 'string' && text.trim() === '';
+  });
+  const faults = [
+    ...(missing.length > 0 ? [`lacks ${missing.join(', ')}`] : []),
+    ...(empty.length > 0 ? [`is empty in ${empty.join(', ')}`] : []),
+  ];
+  return faults.length > 0 ? `${place}: "${key}" ${faults.join(' and ')}` : undefined;
+}
+
+// A list written for one type states what the type has. These phrases ask the pilot to work
+// out whether the aircraft has the thing at all, in each language the texts are written in.
+const hedges: Readonly<Record<string, RegExp>> = {
+  en: /\b(?:if|where|when)\s+(?:so\s+)?(?:fitted|installed|equipped|retractable)\b/iu,
+  de: /\b(?:falls|wenn|sofern|soweit)\s+(?:vorhanden|eingebaut|installiert|ausgerüstet)\b|\bbei\s+einziehfahrwerk\b/iu,
+  es: /\bsi\s+(?:(?:está|están|es|lo|la)\s+)?(?:instalad[oa]s?|equipad[oa]s?|montad[oa]s?|retráctil(?:es)?)\b/iu,
+  fr: /\bsi\s+(?:(?:il|elle|l'avion)\s+(?:est|en\s+est)\s+)?(?:installée?s?|équipée?s?|montée?s?|escamotables?)(?![\p{L}])/iu,
+  pt: /\bse\s+(?:(?:estiver|for)\s+)?(?:instalad[oa]s?|equipad[oa]s?|montad[oa]s?|retrátil|retráteis)(?![\p{L}])/iu,
+};
+
+function hedgeFindings(place: string, key: string, value: unknown): string[] {
+  if (!isJsonObject(value)) return [];
+  return Object.entries(hedges).flatMap(([language, pattern]) => {
+    const text = own(value, language);
+    const match = typeof text === 'string' ? pattern.exec(text) : null;
+    return match === null
+      ? []
+      : [
+          `${place}: "${key}" in ${language} hedges on whether the type has it (${quoted(match[0])}); state what this type has`,
+        ];
+  });
+}
+
+// The phases as stored in one place (an aircraft's own list or a profile), already known to
+// build: every id is a string, every item list an array of objects.
+function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
+  const findings: string[] = [];
+  const phaseOfItem = new Map<string, string>();
+  if (phases.length === 0) findings.push(`${owner} has no phases`);
+  for (const phaseValue of phases) {
+    if (!isJsonObject(phaseValue)) continue;
+    const phaseId = String(own(phaseValue, 'id'));
+    const phasePlace = `${owner}, phase ${quoted(phaseId)}`;
+    if (isBlank(phaseId)) findings.push(`${phasePlace}: "id" is empty`);
+    const titleFinding = textFinding(phasePlace, 'title', own(phaseValue, 'title'));
+    if (titleFinding !== undefined) findings.push(titleFinding);
+    const items = own(phaseValue, 'items');
+    if (!Array.isArray(items)) continue;
+    if (items.length === 0) findings.push(`${phasePlace} has no items`);
+    for (const itemValue of items) {
+      if (!isJsonObject(itemValue)) continue;
+      const itemId = String(own(itemValue, 'id'));
+      const itemPlace = `${phasePlace}, item ${quoted(itemId)}`;
+      if (isBlank(itemId)) findings.push(`${itemPlace}: "id" is empty`);
+      // Ticks are one set of item ids per aircraft, so a repeat anywhere ticks both.
+      const earlier = phaseOfItem.get(itemId);
+      if (earlier === undefined) phaseOfItem.set(itemId, phaseId);
+      else findings.push(`${itemPlace}: id already used in phase ${quoted(earlier)}`);
+      for (const key of ['challenge', 'response', 'note']) {
+        const value = own(itemValue, key);
+        if (key === 'note' && isAbsent(value)) continue;
+        const finding = textFinding(itemPlace, key, value);
+        if (finding !== undefined) findings.push(finding);
+        findings.push(...hedgeFindings(itemPlace, key, value));
+      }
+    }
+  }
+  return findings;
+}
+
+// The loader reads a profile only for an aircraft that takes its phases from it, so any
+// other profile may still be malformed; it is built here to find out.
+function profileFindings(name: string, profile: unknown, named: ReadonlySet<string>): string[] {
+  const place = `profile ${quoted(name)}`;
+  const findings: string[] = [];
+  if (!named.has(name)) findings.push(`${place} is not used by any aircraft`);
+  if (!isJsonObject(profile)) return [...findings, `${place} is not a JSON object`];
+  const phases = own(profile, 'phases');
+  if (!Array.isArray(phases)) return [...findings, `${place} has no "phases" array`];
+  const broken = phases.flatMap((phase, index) => {
+    try {
+      ChecklistPhase.fromJson(phase);
+      return [];
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return [`${place}, phase no. ${index + 1} does not load: ${message}`];
+    }
+  });
+  return [...findings, ...(broken.length > 0 ? broken : phaseFindings(place, phases))];
+}
+
+function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] {
+  const place = `aircraft ${quoted(own(aircraft, 'id'))}`;
+  const findings: string[] = [];
+  // A blank id or version makes a storage key that other aircraft can meet; a blank
+  // manufacturer, a card without a title.
+  for (const key of ['id', 'version', 'manufacturer']) {
+    if (isBlank(own(aircraft, key))) findings.push(`${place}: "${key}" is empty`);
+  }
+  const variantFinding = textFinding(place, 'variant', own(aircraft, 'variant'));
+  if (variantFinding !== undefined) findings.push(variantFinding);
+
+  const simulators = own(aircraft, 'simulators');
+  if (Array.isArray(simulators)) {
+    if (simulators.length === 0) findings.push(`${place} lists no simulators`);
+    for (const simulator of simulators) {
+      if (!(simulatorNames as readonly unknown[]).includes(simulator)) {
+        findings.push(
+          `${place}: simulator ${quoted(simulator)} is not one of ${simulatorNames.map((s) => quoted(s)).join(', ')}`,
+        );
+      }
+    }
+  }
+
+  const profileName = own(aircraft, 'profile');
+  const phases = own(aircraft, 'phases');
+  const ownPhases = Array.isArray(phases) ? phases : undefined;
+  if (typeof profileName === 'string') {
+    // Loading succeeded, so an aircraft naming an undefined profile has phases of its own.
+    if (isAbsent(own(profiles, profileName))) {
+      findings.push(`${place}: profile ${quoted(profileName)} is not defined in "profiles"`);
+    } else if (ownPhases !== undefined) {
+      findings.push(`${place}: has its own "phases", so profile ${quoted(profileName)} is ignored`);
+    }
+  }
+  // Phases taken from a profile are checked once, with the profile.
+  if (ownPhases !== undefined) findings.push(...phaseFindings(place, ownPhases));
+  return findings;
+}
+
+function duplicateIdFindings(aircraft: readonly JsonObject[]): string[] {
+  const positions = new Map<string, number[]>();
+  aircraft.forEach((entry, index) => {
+    const id = String(own(entry, 'id'));
+    positions.set(id, [...(positions.get(id) ?? []), index + 1]);
+  });
+  return [...positions]
+    .filter(([, at]) => at.length > 1)
+    .map(
+      ([id, at]) =>
+        `aircraft ${quoted(id)}: id used ${at.length} times (aircraft no. ${at.join(', ')})`,
+    );
+}
+
+// Ticks are stored under "progress." + id + "." + version, joined unescaped, so aircraft
+// "a.1" version "1" and aircraft "a" version "1.1" would share one entry.
+function storageKeyFindings(aircraft: readonly JsonObject[]): string[] {
+  const byKey = new Map<string, JsonObject[]>();
+  for (const entry of aircraft) {
+    const key = progressKey(String(own(entry, 'id')), String(own(entry, 'version')));
+    byKey.set(key, [...(byKey.get(key) ?? []), entry]);
+  }
+  const findings: string[] = [];
+  for (const [key, sharing] of byKey) {
+    // The same id twice is reported as a repeated id.
+    if (new Set(sharing.map((entry) => own(entry, 'id'))).size < 2) continue;
+    const names = sharing.map(
+      (entry) => `aircraft ${quoted(own(entry, 'id'))} version ${quoted(own(entry, 'version'))}`,
+    );
+    findings.push(
+      `${names.join(' and ')} share the storage key ${quoted(key)}; their ticks would mix`,
+    );
+  }
+  return findings;
+}
+
+// Emoji sequences join their pictographs with U+200D; that one is meant to be there.
+const emojiJoiner = /(\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+// Controls (line breaks and tabs among them) and invisible format characters, such as the
+// bidirectional overrides that show a text in another order than it is stored.
+const hiddenCharacter = /[\p{Cc}\p{Cf}]/gu;
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function codePoints(matches: Iterable<string>): string {
+  const distinct = [...new Set(matches)];
+  return distinct
+    .map((char) => `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)
+    .join(', ');
+}
+
+/** `subject` names the text in the finding: a quoted field path, or "its name". */
+function hazardFindings(place: string, subject: string, text: string): string[] {
+  const findings: string[] = [];
+  const surrogates = text.match(loneSurrogate);
+  if (surrogates)
+    findings.push(`${place}: ${subject} holds a lone surrogate ${codePoints(surrogates)}`);
+  const hidden = text.replace(emojiJoiner, '$1').match(hiddenCharacter);
+  if (hidden) {
+    findings.push(
+      `${place}: ${subject} holds invisible or control characters ${codePoints(hidden)}`,
+    );
+  }
+  return findings;
+}
+
+// Lists whose entries are named by their id in a finding's place.
+const namedEntries: Readonly<Record<string, string>> = { phases: 'phase', items: 'item' };
+
+/** Every string of `value`, with the place a finding would name and its field path. */
+function textFindings(value: unknown, place: string, field: string | undefined): string[] {
+  if (typeof value === 'string') return hazardFindings(place, `"${field ?? ''}"`, value);
+  if (Array.isArray(value)) {
+    const noun = field === undefined ? undefined : namedEntries[field];
+    return value.flatMap((entry, index) =>
+      noun !== undefined && isJsonObject(entry)
+        ? textFindings(entry, `${place}, ${noun} ${quoted(own(entry, 'id'))}`, undefined)
+        : textFindings(entry, place, `${field ?? ''}[${index}]`),
+    );
+  }
+  if (!isJsonObject(value)) return [];
+  return Object.keys(value).flatMap((key) =>
+    textFindings(value[key], place, field === undefined ? key : `${field}.${key}`),
+  );
+}
+
+function documentTextFindings(document: JsonObject, aircraft: readonly JsonObject[]): string[] {
+  const profiles = own(document, 'profiles');
+  return [
+    ...Object.keys(document)
+      .filter((key) => key !== 'aircraft' && key !== 'profiles')
+      .flatMap((key) => textFindings(document[key], 'catalog', key)),
+    ...aircraft.flatMap((entry) =>
+      textFindings(entry, `aircraft ${quoted(own(entry, 'id'))}`, undefined),
+    ),
+    ...(isJsonObject(profiles)
+      ? Object.keys(profiles).flatMap((name) => [
+          ...hazardFindings(`profile ${quoted(name)}`, 'its name', name),
+          ...textFindings(profiles[name], `profile ${quoted(name)}`, undefined),
+        ])
+      : []),
+  ];
+}
+
+/**
+ * Loads the catalog with the app's own loader, then checks what the loader leaves
+ * unchecked. Rejects with the loader's error when the app itself would fail to load it.
+ */
+export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
+  let text = '';
+  const catalog = await new CatalogRepository(async () => {
+    text = await read();
+    return text;
+  }).loadBundled();
+
+  // The model keeps neither variants, phase ids nor profile names, so the checks read the
+  // document itself, whose shape the successful load has vouched for.
+  const document = JSON.parse(text) as JsonObject;
+  const profilesValue = own(document, 'profiles');
+  const profiles: JsonObject = isJsonObject(profilesValue) ? profilesValue : {};
+  const aircraft = (own(document, 'aircraft') as readonly unknown[]).filter(isJsonObject);
+  const named = new Set(
+    aircraft
+      .map((entry) => own(entry, 'profile'))
+      .filter((name): name is string => typeof name === 'string'),
+  );
+
+  const findings = [
+    ...duplicateIdFindings(aircraft),
+    ...storageKeyFindings(aircraft),
+    ...aircraft.flatMap((entry) => aircraftFindings(entry, profiles)),
+    ...Object.keys(profiles).flatMap((name) => profileFindings(name, own(profiles, name), named)),
+    ...documentTextFindings(document, aircraft),
+  ];
+  return { catalog, findings };
+}
+
+// Where a load fails. The loader's messages name a key but not where it sits, and the
+// failure view shows them as they are, so the place is found here: the failing aircraft by
+// the loader itself, then the first fault inside it in the order the loader reads it.
+
+function fails(build: () => unknown): boolean {
+  try {
+    build();
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** `path` and then `key`, as in `phases[2].items[0].challenge.fr`. */
+function member(path: string, key: string | number): string {
+  if (typeof key === 'number') return `${path}[${key}]`;
+  if (!/^[A-Za-z_$][\w$]*$/.test(key)) return `${path}[${quoted(key)}]`;
+  return path === '' ? key : `${path}.${key}`;
+}
+
+function firstFault<T>(
+  list: readonly T[],
+  fault: (entry: T, index: number) => string | undefined,
+): string | undefined {
+  for (let index = 0; index < list.length; index++) {
+    const found = fault(list[index], index);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+function notString(object: JsonObject, key: string, optional = false): boolean {
+  const value = own(object, key);
+  return typeof value !== 'string' && !(optional && isAbsent(value));
+}
+
+function enumFault(object: JsonObject, key: string, values: { fromJson(text: string): unknown }) {
+  const value = own(object, key);
+  if (isAbsent(value)) return undefined;
+  return typeof value !== 'string' || fails(() => values.fromJson(value)) ? key : undefined;
+}
+
+function textFault(value: unknown, path: string): string | undefined {
+  if (!fails(() => LocalizedText.fromJson(value))) return undefined;
+  if (isJsonObject(value)) {
+    // The loader's own order, inherited keys included.
+    for (const key in value) if (typeof value[key] !== 'string') return member(path, key);
+  }
+  return path;
+}
+
+function itemFault(item: unknown, path: string): string | undefined {
+  if (!fails(() => ChecklistItem.fromJson(item))) return undefined;
+  if (!isJsonObject(item)) return path;
+  if (notString(item, 'id')) return member(path, 'id');
+  const note = own(item, 'note');
+  return (
+    textFault(own(item, 'challenge'), member(path, 'challenge')) ??
+    textFault(own(item, 'response'), member(path, 'response')) ??
+    (isAbsent(note) ? undefined : textFault(note, member(path, 'note'))) ??
+    path
+  );
+}
+
+function phaseFault(phase: unknown, path: string): string | undefined {
+  if (!fails(() => ChecklistPhase.fromJson(phase))) return undefined;
+  if (!isJsonObject(phase)) return path;
+  if (notString(phase, 'id')) return member(path, 'id');
+  const title = textFault(own(phase, 'title'), member(path, 'title'));
+  if (title !== undefined) return title;
+  const items = own(phase, 'items');
+  if (!Array.isArray(items)) return member(path, 'items');
+  return firstFault(items, (item, index) => itemFault(item, member(member(path, 'items'), index)));
+}
+
+/** The field path of the first fault in an aircraft the loader rejects, if finer than it. */
+function aircraftFault(aircraft: unknown, profiles: JsonObject): string | undefined {
+  if (!isJsonObject(aircraft)) return undefined;
+  // The phase source first, as the loader settles it before any other key.
+  const profileName = own(aircraft, 'profile');
+  if (!isAbsent(profileName) && typeof profileName !== 'string') return 'profile';
+  let profile: JsonObject | undefined;
+  const profilePlace = `profile ${quoted(profileName)}`;
+  if (typeof profileName === 'string') {
+    const entry = Object.hasOwn(profiles, profileName) ? profiles[profileName] : undefined;
+    if (!isAbsent(entry) && !isJsonObject(entry)) return profilePlace;
+    if (isJsonObject(entry)) profile = entry;
+  }
+  const ownPhases = own(aircraft, 'phases');
+  if (!isAbsent(ownPhases) && !Array.isArray(ownPhases)) return 'phases';
+  let phases: readonly unknown[] | undefined;
+  let phasesPlace = 'phases';
+  if (Array.isArray(ownPhases)) phases = ownPhases;
+  else if (profile !== undefined) {
+    const shared = own(profile, 'phases');
+    phasesPlace = `${profilePlace}, phases`;
+    if (!isAbsent(shared) && !Array.isArray(shared)) return phasesPlace;
+    if (Array.isArray(shared)) phases = shared;
+  }
+  if (phases === undefined) return 'phases';
+
+  const field =
+    ['id', 'manufacturer', 'name'].find((key) => notString(aircraft, key)) ??
+    enumFault(aircraft, 'category', AircraftCategory) ??
+    textFault(own(aircraft, 'variant'), 'variant');
+  if (field !== undefined) return field;
+  const simulators = own(aircraft, 'simulators');
+  if (!Array.isArray(simulators)) return 'simulators';
+  const simulator = simulators.findIndex((name) => typeof name !== 'string');
+  if (simulator >= 0) return member('simulators', simulator);
+  return (
+    (notString(aircraft, 'version') ? 'version' : undefined) ??
+    enumFault(aircraft, 'validationStatus', ChecklistValidationStatus) ??
+    ['sourceTitle', 'sourceUrl', 'reviewedAt'].find((key) => notString(aircraft, key, true)) ??
+    firstFault(phases, (phase, index) => phaseFault(phase, member(phasesPlace, index)))
+  );
+}
+
+/**
+ * Where the loader's error in `text` lies, e.g. `aircraft no. 3 ("c172"),
+ * phases[2].items[0].challenge`: aircraft counted from 1, list indices from 0. Undefined
+ * when the text loads, or is no JSON at all (the parser's message gives the position).
+ */
+export function loadErrorPlace(text: string): string | undefined {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(document)) return 'the top level';
+  const profilesValue = own(document, 'profiles');
+  if (!isAbsent(profilesValue) && !isJsonObject(profilesValue)) return 'profiles';
+  if (notString(document, 'version')) return 'version';
+  const list = own(document, 'aircraft');
+  if (!Array.isArray(list)) return 'aircraft';
+  const profiles: JsonObject = isJsonObject(profilesValue) ? profilesValue : {};
+  // Aircraft of one load share only the phases built from a profile, so the first aircraft
+  // that fails on its own is the one the whole load fails on.
+  const index = list.findIndex((entry) => fails(() => AircraftChecklist.fromJson(entry, profiles)));
+  if (index < 0) return undefined;
+  const entry: unknown = list[index];
+  const id = isJsonObject(entry) ? own(entry, 'id') : undefined;
+  const place = `aircraft no. ${index + 1}${typeof id === 'string' ? ` (${quoted(id)})` : ''}`;
+  const inner = aircraftFault(entry, profiles);
+  return inner === undefined ? place : `${place}, ${inner}`;
+}

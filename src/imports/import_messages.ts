@@ -1,0 +1,39 @@
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ImportOutcome } from './import_library';
+import { importSizeLimit, shownFindings } from './catalog_import';
+
+/** What the user is told after picking a file: a status for success, an alert otherwise. */
+export function importOutcomeText(
+  l10n: AppLocalizations,
+  outcome: ImportOutcome,
+): { readonly text: string; readonly tone: 'status' | 'failure' } {
+  if (outcome.ok) return { text: l10n.importAdded(outcome.aircraftCount), tone: 'status' };
+  const { problem } = outcome;
+  const failure = (text: string) => ({ text, tone: 'failure' as const });
+  switch (problem.kind) {
+    case 'tooLarge':
+      return failure(l10n.importTooLarge(`${importSizeLimit / (1024 * 1024)} MB`));
+    case 'unreadable':
+      return failure(l10n.importUnreadable);
+    case 'notUtf8':
+      return failure(l10n.importNotUtf8);
+    case 'notJson':
+      return failure(l10n.importNotJson);
+    case 'doesNotLoad':
+      return failure(l10n.importNotCatalog(problem.detail));
+    case 'empty':
+      return failure(l10n.importEmpty);
+    case 'findings':
+      return failure(l10n.importFindings(problem.findings.slice(0, shownFindings).join('\n')));
+    case 'builtInId':
+      return failure(l10n.importBuiltInId(problem.aircraftId));
+    case 'importedId':
+      return failure(l10n.importTakenId(problem.aircraftId, problem.fileName));
+    case 'keyClash':
+      return failure(l10n.importKeyClash(problem.aircraftId, problem.otherId));
+    case 'notSaved':
+      return failure(l10n.importNotSaved);
+    case 'doesNotFit':
+      return failure(l10n.importDoesNotFit);
+  }
+}

@@ -1,0 +1,237 @@
+import type { AircraftChecklist, ChecklistPhase } from '../catalog/models';
+import type { ProgressEntry, ProgressProblem } from '../progress/progress_sync';
+import { ProgressSync } from '../progress/progress_sync';
+import type { ProgressStore } from '../progress/progress_store';
+
+/** A failure the session screen tells the user about. */
+export type SessionProblem = ProgressProblem | 'notReset';
+
+/** What the session screen renders from; replaced as a whole on every change. */
+export type SessionSnapshot = {
+  readonly checked: ReadonlySet<string>;
+  readonly phaseIndex: number;
+  readonly loading: boolean;
+  /** The latest failure, shown until dismissed. */
+  readonly problem?: SessionProblem;
+};
+
+export type SessionOptions = {
+  /** The app's shared ticks; a session made without one gets its own over `store`. */
+  readonly progress?: ProgressSync;
+  readonly store?: ProgressStore;
+  /** Resolves true only when the user confirmed; false or undefined leave everything as is. */
+  readonly confirmReset?: () => Promise<boolean | undefined>;
+};
+
+export type SessionFigures = {
+  /** Undefined only for an aircraft without phases. */
+  readonly phase: ChecklistPhase | undefined;
+  readonly total: number;
+  /** Ticked ids that name an item of the aircraft; other stored ids are kept, not counted. */
+  readonly done: number;
+  readonly progress: number;
+  readonly isLastPhase: boolean;
+};
+
+type Listener = () => void;
+
+/**
+ * One run through an aircraft's checklist. Ticks cover the whole aircraft and live in the
+ * aircraft's shared progress entry, which saves them; the phase shown always starts at the
+ * first one. Methods are bound so the screen can hand them on as they are.
+ */
+export class ChecklistSession {
+  readonly aircraft: AircraftChecklist;
+  private readonly entry: ProgressEntry;
+  private readonly confirmReset: () => Promise<boolean | undefined>;
+  private readonly listeners = new Set<Listener>();
+  private snapshot: SessionSnapshot;
+  private restoring: Promise<void> | undefined;
+  private disposed = false;
+  private stopFollowing: (() => void) | undefined;
+  // An unreadable entry is told once per session, not again with every tick.
+  private toldNotRead = false;
+  private resetting = false;
+  // Every mounted card asks where the mark is after each change: worked out once per change.
+  private cursor:
+    | {
+        readonly checked: ReadonlySet<string>;
+        readonly phase: ChecklistPhase | undefined;
+        readonly index: number | undefined;
+      }
+    | undefined;
+
+  constructor(aircraft: AircraftChecklist, options: SessionOptions = {}) {
+    this.aircraft = aircraft;
+    const progress = options.progress ?? new ProgressSync(options.store);
+    this.entry = progress.entry(aircraft.id, aircraft.version);
+    this.confirmReset = options.confirmReset ?? (async () => false);
+    this.snapshot = { checked: this.entry.getSnapshot().ticked, phaseIndex: 0, loading: true };
+  }
+
+  readonly getSnapshot = (): SessionSnapshot => this.snapshot;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** `nextOpenItemIndex` of `phase` with the ticks shown now; the same answer until they change. */
+  readonly nextOpenIndex = (phase: ChecklistPhase | undefined): number | undefined => {
+    const { checked } = this.snapshot;
+    if (this.cursor?.checked !== checked || this.cursor.phase !== phase) {
+      this.cursor = { checked, phase, index: nextOpenItemIndex(phase, checked) };
+    }
+    return this.cursor.index;
+  };
+
+  /**
+   * Reads the saved ticks and starts following the entry; runs once however often it is
+   * called. An unreadable entry ends loading too, with the ticks made here so far.
+   */
+  readonly restore = (): Promise<void> => {
+    this.restoring ??= this.start();
+    return this.restoring;
+  };
+
+  /** Ticks or unticks every item with this id; the entry saves it. */
+  readonly toggle = (itemId: string): void => {
+    this.entry.toggle(itemId);
+  };
+
+  readonly selectPhase = (index: number): void => {
+    if (index === this.snapshot.phaseIndex) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.aircraft.phases.length) return;
+    this.update({ phaseIndex: index });
+  };
+
+  readonly nextPhase = (): void => {
+    if (this.snapshot.phaseIndex >= this.aircraft.phases.length - 1) return;
+    this.update({ phaseIndex: this.snapshot.phaseIndex + 1 });
+  };
+
+  /** Asks first; on a yes clears the stored ticks, then shows the first phase unticked. */
+  readonly reset = async (): Promise<void> => {
+    let confirmed: boolean | undefined;
+    try {
+      confirmed = await this.confirmReset();
+    } catch {
+      // A dialog that failed gave no answer.
+      return;
+    }
+    if (confirmed !== true) return;
+    this.resetting = true;
+    let cleared = true;
+    try {
+      await this.entry.clear();
+    } catch {
+      // The ticks are still stored, so they stay on screen too.
+      cleared = false;
+    } finally {
+      this.resetting = false;
+    }
+    if (this.disposed) return;
+    const checked = this.entry.getSnapshot().ticked;
+    this.update(cleared ? { checked, phaseIndex: 0 } : { checked, problem: 'notReset' });
+  };
+
+  readonly dismissProblem = (): void => {
+    if (this.snapshot.problem !== undefined) this.update({ problem: undefined });
+  };
+
+  /** The screen has closed: pending reads and resets change nothing; saves still go out. */
+  readonly dispose = (): void => {
+    this.disposed = true;
+    this.stopFollowing?.();
+  };
+
+  private async start(): Promise<void> {
+    if (this.disposed) return;
+    // While loading or resetting, the entry's news arrive with the end of it, in one change.
+    const unsubscribe = this.entry.subscribe(() => {
+      if (!this.snapshot.loading && !this.resetting) {
+        this.update({ checked: this.entry.getSnapshot().ticked });
+      }
+    });
+    const stopProblems = this.entry.onProblem((problem) => this.tell(problem));
+    this.stopFollowing = () => {
+      unsubscribe();
+      stopProblems();
+    };
+    await this.entry.sync();
+    if (this.disposed) return;
+    this.update({ checked: this.entry.getSnapshot().ticked, loading: false });
+  }
+
+  private tell(problem: ProgressProblem): void {
+    if (this.disposed) return;
+    if (problem === 'notRead' || problem === 'damaged') {
+      if (this.toldNotRead) return;
+      this.toldNotRead = true;
+    }
+    this.update({ problem });
+  }
+
+  private update(change: Partial<SessionSnapshot>): void {
+    const next = { ...this.snapshot, ...change };
+    if (
+      next.checked === this.snapshot.checked &&
+      next.phaseIndex === this.snapshot.phaseIndex &&
+      next.loading === this.snapshot.loading &&
+      next.problem === this.snapshot.problem
+    ) {
+      return;
+    }
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Derived values, computed on each render, never stored. */
+export function sessionFigures(
+  aircraft: AircraftChecklist,
+  snapshot: SessionSnapshot,
+): SessionFigures {
+  const total = aircraft.itemCount;
+  const done = tickedItemCount(aircraft, snapshot.checked);
+  return {
+    phase: aircraft.phases[snapshot.phaseIndex],
+    total,
+    done,
+    progress: total === 0 ? 0 : done / total,
+    isLastPhase: isLastPhase(aircraft, snapshot.phaseIndex),
+  };
+}
+
+/** True on the last phase (and when there is none): no next phase to go to. */
+export function isLastPhase(aircraft: AircraftChecklist, phaseIndex: number): boolean {
+  return phaseIndex >= aircraft.phases.length - 1;
+}
+
+/** True when every item of the phase is ticked; a phase without items is complete. */
+export function isPhaseComplete(phase: ChecklistPhase, checked: ReadonlySet<string>): boolean {
+  return phase.items.every((item) => checked.has(item.id));
+}
+
+// Stored ids that name no item (a catalog changed without a new version) are not counted.
+export function tickedItemCount(aircraft: AircraftChecklist, checked: ReadonlySet<string>): number {
+  const counted = new Set<string>();
+  for (const phase of aircraft.phases) {
+    for (const item of phase.items) if (checked.has(item.id)) counted.add(item.id);
+  }
+  return counted.size;
+}
+
+/**
+ * Where the pilot is in a phase: the index of its first unticked item, in list order, or
+ * undefined when every item is ticked (or there is none).
+ */
+export function nextOpenItemIndex(
+  phase: ChecklistPhase | undefined,
+  checked: ReadonlySet<string>,
+): number | undefined {
+  const index = phase?.items.findIndex((item) => !checked.has(item.id)) ?? -1;
+  return index < 0 ? undefined : index;
+}
