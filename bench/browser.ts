@@ -8,7 +8,9 @@ import { spawn } from 'node:child_process';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 
 /** The benchmark's own ports, clear of the test suite's. */
-export const ports = [4191, 4192, 4193, 4194] as const;
+export const ports = [0, 1, 2, 3].map(
+  (offset) => Number(process.env.BENCH_PORT_BASE ?? 4191) + offset,
+);
 
 export type Server = { readonly url: string; stop(): Promise<void> };
 
