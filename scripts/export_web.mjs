@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
+import { compressExport } from './compress_export.mjs';
 import { buildServiceWorker } from './service_worker.mjs';
 
 const [outputDir = 'dist', catalogFile] = process.argv.slice(2);
@@ -59,3 +60,4 @@ writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace('</head>', `${p
 
 const { count, size } = await buildServiceWorker(outputDir);
 console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KiB).`);
+await compressExport(outputDir);

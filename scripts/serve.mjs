@@ -26,7 +26,16 @@ function networkAddresses() {
     .map((entry) => entry.address);
 }
 
-createStaticServer(root).listen(port, host, () => {
+const server = createStaticServer(root);
+server.on('error', (error) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} is in use; set another with PORT=${port + 1} npm start.`
+      : `Cannot serve on ${host}:${port}: ${error.message}`,
+  );
+  process.exitCode = 1;
+});
+server.listen(port, host, () => {
   const local = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
   console.log(`VARNELL is running at http://${local}:${port}`);
   if (host === '0.0.0.0') {

@@ -13,8 +13,9 @@ export async function buildServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    // The export's build record is for tools, not the app.
-    globIgnores: ['metadata.json', 'sw.js'],
+    // The export's build record is for tools, not the app; the compressed copies are the
+    // server's, and the browser decodes them into the files precached here.
+    globIgnores: ['metadata.json', 'sw.js', '**/*.br', '**/*.gz'],
     swDest: `${dir}/sw.js`,
     // A big catalog makes a big bundle; the app is nothing without it.
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
