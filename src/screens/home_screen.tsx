@@ -34,7 +34,6 @@ import { useLocaleController } from '../locale/locale_controller_context';
 import type { AircraftCategory } from '../catalog/models';
 import type { RootStackParamList } from '../navigation/navigation_types';
 import { useProgressSync } from '../progress/progress_context';
-import type { MessageTone } from '../ui/message_queue';
 import { palette, readableColumn, withOpacity } from '../ui/theme';
 import type { ScreenMessage } from '../ui/use_message_queue';
 import { useMessageQueue } from '../ui/use_message_queue';
@@ -53,10 +52,18 @@ const categoryIcons = {
   rotorcraft: icons.rotorcraft,
 } as const satisfies Record<AircraftCategory, string>;
 
-const notice = (
-  tone: MessageTone,
-  key: 'allChecksReset' | 'checksNotReset' | 'languageNotSaved' | 'importsNotRead',
-): ScreenMessage => ({ tone, content: (l10n) => l10n[key] });
+// The answers of one action share a topic: a retry that worked outdates the failure before it.
+const notices = {
+  allChecksReset: { tone: 'status', topic: 'resetAll' },
+  checksNotReset: { tone: 'failure', topic: 'resetAll' },
+  languageNotSaved: { tone: 'failure', topic: 'language' },
+  importsNotRead: { tone: 'failure' },
+} as const satisfies Record<string, Omit<ScreenMessage, 'content'>>;
+
+const notice = (key: keyof typeof notices): ScreenMessage => ({
+  ...notices[key],
+  content: (l10n) => l10n[key],
+});
 
 /** The start screen: simulator choice, categories, reset of all ticks, simulation notice. */
 export function HomeScreen() {
@@ -75,7 +82,7 @@ export function HomeScreen() {
   // catalog opens all the same.
   const messages = useMessageQueue(
     (importId) => imports.some((entry) => entry.record.id === importId),
-    notRead ? notice('failure', 'importsNotRead') : undefined,
+    notRead ? notice('importsNotRead') : undefined,
   );
   const importer = useImportFile((outcome, importId) =>
     messages.show(importOutcomeMessage(outcome, importId)),
@@ -104,11 +111,11 @@ export function HomeScreen() {
       await progress.clearAll();
     } catch {
       // Some entries may be gone, but not all: no success is claimed.
-      if (mounted.current) messages.show(notice('failure', 'checksNotReset'));
+      if (mounted.current) messages.show(notice('checksNotReset'));
       return;
     }
     if (mounted.current && navigation.isFocused()) {
-      messages.show(notice('status', 'allChecksReset'));
+      messages.show(notice('allChecksReset'));
     }
   };
 
@@ -117,7 +124,7 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
         <Header
           version={catalog.version}
-          onLanguageNotSaved={() => messages.show(notice('failure', 'languageNotSaved'))}
+          onLanguageNotSaved={() => messages.show(notice('languageNotSaved'))}
         />
         <SimulatorSwitch
           label={l10n.simulator}

@@ -57,11 +57,13 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
     setRemoving(entry);
     const confirmed = (await removeDialog.ask()) === true;
     if (!confirmed) return;
+    // A removal that worked on a second try outdates the failure of the first.
+    const topic = `remove ${entry.record.id}`;
     try {
       await library.remove(entry.record.id, progress);
-      messages.show({ tone: 'status', content: (l10n) => l10n.importRemoved });
+      messages.show({ tone: 'status', topic, content: (l10n) => l10n.importRemoved });
     } catch {
-      messages.show({ tone: 'failure', content: (l10n) => l10n.importNotRemoved });
+      messages.show({ tone: 'failure', topic, content: (l10n) => l10n.importNotRemoved });
     }
   };
 

@@ -1,5 +1,5 @@
 import type { MessageTone, QueuedMessage } from './message_queue';
-import { nextMessage, withoutMessage } from './message_queue';
+import { nextMessage, withMessage, withoutMessage } from './message_queue';
 
 type Row = readonly [MessageTone, string?];
 
@@ -67,5 +67,25 @@ describe('withoutMessage', () => {
     const queue = queueOf([['status'], ['failure'], ['status', 'import-1'], ['status']]);
     const left = withoutMessage(queue, 1, (subject) => subject !== 'import-1');
     expect(left.map((message) => message.content)).toEqual(['m0', 'm3']);
+  });
+});
+
+describe('withMessage', () => {
+  const message = (id: number, tone: MessageTone, topic?: string): QueuedMessage<string> => ({
+    id,
+    tone,
+    topic,
+    content: `m${id}`,
+  });
+
+  it.each([
+    { name: 'without a topic', topic: undefined, queued: ['m0', 'm1', 'm2'], shows: 'm1' },
+    // A reset that failed and then worked: the failure is no longer true.
+    { name: 'on the topic of a failure', topic: 'resetAll', queued: ['m0', 'm2'], shows: 'm0' },
+  ])('a status $name', ({ topic, queued, shows }) => {
+    const queue = [message(0, 'status'), message(1, 'failure', 'resetAll')];
+    const next = withMessage(queue, message(2, 'status', topic));
+    expect(next.map((m) => m.content)).toEqual(queued);
+    expect(nextMessage(next, () => true)?.content).toBe(shows);
   });
 });

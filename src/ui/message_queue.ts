@@ -6,6 +6,8 @@ export type QueuedMessage<C> = {
   /** Tells two messages with the same text apart, so each gets its own time and announcement. */
   readonly id: number;
   readonly tone: MessageTone;
+  /** What it answers (a reset of all checks): a newer answer takes its place. */
+  readonly topic?: string;
   /** What the message is about (an import's id); the message goes when that does. */
   readonly subject?: string;
   readonly content: C;
@@ -28,6 +30,16 @@ export function nextMessage<C>(
 ): QueuedMessage<C> | undefined {
   const current = queue.filter((message) => isCurrent(message, present));
   return current.find((message) => message.tone === 'failure') ?? current[0];
+}
+
+/** The queue with `message` last; an older message on its topic is outdated by it. */
+export function withMessage<C>(
+  queue: readonly QueuedMessage<C>[],
+  message: QueuedMessage<C>,
+): readonly QueuedMessage<C>[] {
+  const kept =
+    message.topic === undefined ? queue : queue.filter((queued) => queued.topic !== message.topic);
+  return [...kept, message];
 }
 
 /** The queue without the message dismissed, nor any whose subject is gone. */

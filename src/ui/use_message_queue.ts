@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { QueuedMessage, SubjectPresent } from './message_queue';
-import { nextMessage, withoutMessage } from './message_queue';
+import { nextMessage, withMessage, withoutMessage } from './message_queue';
 
 /** What a screen's bar says, worded when shown so it follows the language. */
 export type ScreenMessage = Omit<QueuedMessage<(l10n: AppLocalizations) => string>, 'id'>;
@@ -19,7 +19,7 @@ export function useMessageQueue(present: SubjectPresent, first?: ScreenMessage) 
   );
   const show = useCallback((message: ScreenMessage) => {
     const id = ++lastId;
-    setQueue((queued) => [...queued, { ...message, id }]);
+    setQueue((queued) => withMessage(queued, { ...message, id }));
   }, []);
   const dismiss = (id: number) => setQueue((queued) => withoutMessage(queued, id, present));
   return { current: nextMessage(queue, present), show, dismiss };
