@@ -91,7 +91,9 @@ test.describe('storage that fails', () => {
     await item(page, 'start check 1').click();
     await expect(item(page, 'start check 1')).toHaveAttribute('aria-checked', 'true');
     const alert = page.getByRole('alert');
-    await expect(alert).toHaveText('Your ticks could not be saved. The next tick tries again.');
+    await expect(alert).toHaveText(
+      'Your ticks could not be saved yet. The app keeps trying while it is open.',
+    );
     expect(await storedTicks(page)).toBeNull();
     // The bar closes from the keyboard; the next failed save brings it back.
     await page.getByRole('button', { name: 'Close' }).press('Enter');
