@@ -335,6 +335,20 @@ describe('a tick that could not be saved', () => {
     expect(await stored()).toEqual(['a', 'b']);
   });
 
+  it('takes its message with it once a retry has saved it', async () => {
+    const session = new ChecklistSession(aircraftOf([['a']]), {
+      progress: newSync(undefined, noWatch),
+    });
+    await session.restore();
+    failStorage('setItem', 1);
+    session.toggle('a');
+    await elapse();
+    expect(session.getSnapshot().problem).toBe('notSaved');
+    await elapse(1_000);
+    expect(session.getSnapshot().problem).toBeUndefined();
+    session.dispose();
+  });
+
   it('is not retried over a damaged entry, which only a reset makes writable', async () => {
     await AsyncStorage.setItem(key, '{"not":"a list"}');
     const { entry } = openEntry();

@@ -14,6 +14,8 @@ export type ProgressSnapshot = {
   readonly ticked: ReadonlySet<string>;
   /** Whether the entry has been read (or removed) successfully since it was opened here. */
   readonly known: boolean;
+  /** Whether changes made here still wait to be saved. */
+  readonly unsaved: boolean;
 };
 
 // `epoch` counts the resets asked for before the change was made: a save queued ahead of a
@@ -78,7 +80,7 @@ export class ProgressEntry {
   // What the entry held when last read or written here; undefined until one succeeded.
   private stored: ReadonlySet<string> | undefined;
   private readonly changes = new Map<string, Change>();
-  private snapshot: ProgressSnapshot = { ticked: noTicks, known: false };
+  private snapshot: ProgressSnapshot = { ticked: noTicks, known: false, unsaved: false };
   private readonly listeners = new Set<Listener>();
   private readonly problemListeners = new Set<ProblemListener>();
   private queuedSync: QueuedSync | undefined;
@@ -273,8 +275,15 @@ export class ProgressEntry {
   private publish(): void {
     const ticked = withChanges(this.stored ?? noTicks, this.changes);
     const known = this.stored !== undefined;
-    if (known === this.snapshot.known && sameIds(ticked, this.snapshot.ticked)) return;
-    this.snapshot = { ticked, known };
+    const unsaved = this.changes.size > 0;
+    if (
+      known === this.snapshot.known &&
+      unsaved === this.snapshot.unsaved &&
+      sameIds(ticked, this.snapshot.ticked)
+    ) {
+      return;
+    }
+    this.snapshot = { ticked, known, unsaved };
     for (const listener of [...this.listeners]) listener();
   }
 
