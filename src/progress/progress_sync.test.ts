@@ -244,6 +244,17 @@ describe('one window', () => {
     expect(shown()).toEqual(['b']);
   });
 
+  // Screens that act on a new set (reading aloud) must not act again for a save.
+  it('a save that went through hands out the same set of ticks', async () => {
+    const { entry } = openEntry();
+    await entry.sync();
+    entry.toggle('a');
+    const shown = entry.getSnapshot().ticked;
+    await flush();
+    expect(entry.getSnapshot()).toMatchObject({ unsaved: false, ticked: shown });
+    expect(entry.getSnapshot().ticked).toBe(shown);
+  });
+
   it('is settled only once the ticks asked for are stored, even after a failed save', async () => {
     const { sync, entry } = openEntry();
     await entry.sync();

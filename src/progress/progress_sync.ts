@@ -276,14 +276,10 @@ export class ProgressEntry {
     const ticked = withChanges(this.stored ?? noTicks, this.changes);
     const known = this.stored !== undefined;
     const unsaved = this.changes.size > 0;
-    if (
-      known === this.snapshot.known &&
-      unsaved === this.snapshot.unsaved &&
-      sameIds(ticked, this.snapshot.ticked)
-    ) {
-      return;
-    }
-    this.snapshot = { ticked, known, unsaved };
+    const sameTicks = sameIds(ticked, this.snapshot.ticked);
+    if (known === this.snapshot.known && unsaved === this.snapshot.unsaved && sameTicks) return;
+    // The same set while the ticks are the same: a save that went through is no new tick.
+    this.snapshot = { ticked: sameTicks ? this.snapshot.ticked : ticked, known, unsaved };
     for (const listener of [...this.listeners]) listener();
   }
 
