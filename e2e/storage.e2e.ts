@@ -91,7 +91,9 @@ test.describe('storage that fails', () => {
     await item(page, 'start check 1').click();
     await expect(item(page, 'start check 1')).toHaveAttribute('aria-checked', 'true');
     const alert = page.getByRole('alert');
-    await expect(alert).toHaveText('Your ticks could not be saved. The next tick tries again.');
+    await expect(alert).toHaveText(
+      'Your ticks could not be saved yet. The app keeps trying while it is open.',
+    );
     expect(await storedTicks(page)).toBeNull();
     // The bar closes from the keyboard; the next failed save brings it back.
     await page.getByRole('button', { name: 'Close' }).press('Enter');
@@ -100,6 +102,38 @@ test.describe('storage that fails', () => {
     await expect(alert).toBeVisible();
     await page.reload();
     await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
+  });
+
+  test('a tick whose save failed is saved by itself once the store heals, and stays', async ({
+    page,
+  }) => {
+    // Writes of ticks fail until the test heals the store, however often they are tried.
+    await page.addInitScript(() => {
+      const real = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key.startsWith('progress.') && window.sessionStorage.getItem('healed') === null) {
+          throw new DOMException('setItem refused', 'QuotaExceededError');
+        }
+        real.call(this, key, value);
+      };
+    });
+    await page.goto('/');
+    await openAirlinerA(page);
+    await item(page, 'start check 1').focus();
+    await page.keyboard.press('Space');
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveText(
+      'Your ticks could not be saved yet. The app keeps trying while it is open.',
+    );
+    expect(await storedTicks(page)).toBeNull();
+
+    await page.evaluate(() => window.sessionStorage.setItem('healed', '1'));
+    await expect.poll(() => storedTicks(page)).toEqual(['start-1']);
+    // What it said is no longer true.
+    await expect(alert).toHaveCount(0);
+    await page.reload();
+    await expect(item(page, 'start check 1')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('1 / 65').filter({ visible: true })).toBeVisible();
   });
 
   test('a reset of every aircraft that fails part way is told, not claimed', async ({ page }) => {

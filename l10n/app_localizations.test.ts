@@ -103,6 +103,8 @@ const expectedTexts = {
       'Der gespeicherte Fortschritt dieses Flugzeugs ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen die Sitzung zurücksetzen.',
     ticksNotSaved:
       'Die Häkchen konnten nicht gespeichert werden. Beim nächsten Häkchen wird es erneut versucht.',
+    ticksSavedLater:
+      'Die Häkchen konnten noch nicht gespeichert werden. Die App versucht es weiter, solange sie geöffnet ist.',
     sessionNotReset: 'Die Sitzung konnte nicht zurückgesetzt werden. Es wurde nichts geändert.',
     checksNotReset: 'Nicht alle Checks konnten zurückgesetzt werden. Bitte erneut versuchen.',
     languageNotSaved:
@@ -200,6 +202,7 @@ const expectedTexts = {
     ticksDamaged:
       'The saved progress of this aircraft is damaged and was left as it is. Reset the session to save new ticks.',
     ticksNotSaved: 'Your ticks could not be saved. The next tick tries again.',
+    ticksSavedLater: 'Your ticks could not be saved yet. The app keeps trying while it is open.',
     sessionNotReset: 'The session could not be reset. Nothing was changed.',
     checksNotReset: 'Not all checks could be reset. Please try again.',
     languageNotSaved: 'The language could not be saved. It applies until the app is closed.',
@@ -289,6 +292,8 @@ const expectedTexts = {
     ticksDamaged:
       'El progreso guardado de esta aeronave está dañado y se ha dejado como estaba. Reinicia la sesión para guardar nuevas marcas.',
     ticksNotSaved: 'No se pudieron guardar las marcas. Se volverá a intentar con la próxima marca.',
+    ticksSavedLater:
+      'Aún no se pudieron guardar las marcas. La app lo sigue intentando mientras esté abierta.',
     sessionNotReset: 'No se pudo reiniciar la sesión. No se ha cambiado nada.',
     checksNotReset: 'No se pudieron reiniciar todos los checks. Inténtalo de nuevo.',
     languageNotSaved: 'No se pudo guardar el idioma. Se aplicará hasta que cierres la app.',
@@ -383,6 +388,8 @@ const expectedTexts = {
     ticksDamaged:
       'La progression enregistrée de cet avion est endommagée et a été laissée telle quelle. Réinitialisez la session pour enregistrer de nouvelles coches.',
     ticksNotSaved: 'Impossible d’enregistrer les coches. Nouvel essai à la prochaine coche.',
+    ticksSavedLater:
+      'Les coches n’ont pas encore pu être enregistrées. L’app réessaie tant qu’elle est ouverte.',
     sessionNotReset: 'Impossible de réinitialiser la session. Rien n’a été modifié.',
     checksNotReset: 'Tous les checks n’ont pas pu être réinitialisés. Veuillez réessayer.',
     languageNotSaved:
@@ -479,6 +486,8 @@ const expectedTexts = {
       'O progresso salvo desta aeronave está danificado e foi mantido como está. Reinicie a sessão para salvar novas marcações.',
     ticksNotSaved:
       'Não foi possível salvar as marcações. Uma nova tentativa será feita na próxima marcação.',
+    ticksSavedLater:
+      'Ainda não foi possível salvar as marcações. O app continua tentando enquanto estiver aberto.',
     sessionNotReset: 'Não foi possível reiniciar a sessão. Nada foi alterado.',
     checksNotReset: 'Não foi possível reiniciar todos os checks. Tente novamente.',
     languageNotSaved: 'Não foi possível salvar o idioma. Ele vale até o app ser fechado.',

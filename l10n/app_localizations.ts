@@ -135,6 +135,8 @@ export abstract class AppLocalizations {
   abstract get ticksDamaged(): string;
   /** A tick could not be saved; the next one saves it too. */
   abstract get ticksNotSaved(): string;
+  /** A tick could not be saved; the app tries again by itself while it runs. */
+  abstract get ticksSavedLater(): string;
   /** Clearing the ticks of the aircraft shown failed. */
   abstract get sessionNotReset(): string;
   /** Clearing the ticks of every aircraft failed, wholly or in part. */

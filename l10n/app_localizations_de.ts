@@ -158,6 +158,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Die Häkchen konnten nicht gespeichert werden. Beim nächsten Häkchen wird es erneut versucht.';
   }
 
+  override get ticksSavedLater(): string {
+    return 'Die Häkchen konnten noch nicht gespeichert werden. Die App versucht es weiter, solange sie geöffnet ist.';
+  }
+
   override get sessionNotReset(): string {
     return 'Die Sitzung konnte nicht zurückgesetzt werden. Es wurde nichts geändert.';
   }

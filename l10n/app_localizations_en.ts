@@ -158,6 +158,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Your ticks could not be saved. The next tick tries again.';
   }
 
+  override get ticksSavedLater(): string {
+    return 'Your ticks could not be saved yet. The app keeps trying while it is open.';
+  }
+
   override get sessionNotReset(): string {
     return 'The session could not be reset. Nothing was changed.';
   }

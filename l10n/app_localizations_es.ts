@@ -158,6 +158,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'No se pudieron guardar las marcas. Se volverá a intentar con la próxima marca.';
   }
 
+  override get ticksSavedLater(): string {
+    return 'Aún no se pudieron guardar las marcas. La app lo sigue intentando mientras esté abierta.';
+  }
+
   override get sessionNotReset(): string {
     return 'No se pudo reiniciar la sesión. No se ha cambiado nada.';
   }

@@ -158,6 +158,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Impossible d’enregistrer les coches. Nouvel essai à la prochaine coche.';
   }
 
+  override get ticksSavedLater(): string {
+    return 'Les coches n’ont pas encore pu être enregistrées. L’app réessaie tant qu’elle est ouverte.';
+  }
+
   override get sessionNotReset(): string {
     return 'Impossible de réinitialiser la session. Rien n’a été modifié.';
   }

@@ -158,6 +158,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Não foi possível salvar as marcações. Uma nova tentativa será feita na próxima marcação.';
   }
 
+  override get ticksSavedLater(): string {
+    return 'Ainda não foi possível salvar as marcações. O app continua tentando enquanto estiver aberto.';
+  }
+
   override get sessionNotReset(): string {
     return 'Não foi possível reiniciar a sessão. Nada foi alterado.';
   }

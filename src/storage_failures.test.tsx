@@ -169,7 +169,7 @@ describe('with one kind of store operation failing', () => {
     failStorage('setItem', 1);
     fireEvent.press(card('Challenge a-1'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Your ticks could not be saved. The next tick tries again.',
+      'Your ticks could not be saved yet. The app keeps trying while it is open.',
     );
     expect(await AsyncStorage.getItem(progressKey)).toBeNull();
     fireEvent.press(card('Challenge a-2'));

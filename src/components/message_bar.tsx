@@ -9,6 +9,8 @@ import { usePlaced } from '../ui/use_placed';
 type MessageBarProps = {
   /** The text to show; undefined hides the bar. */
   readonly message: string | undefined;
+  /** Tells a message from the next one with the same text, which gets its own time. */
+  readonly messageId?: number;
   /** A failure is an alert; anything else a status. */
   readonly tone: 'failure' | 'status';
   readonly onDismiss: () => void;
@@ -24,6 +26,7 @@ type MessageBarProps = {
  */
 export function MessageBar({
   message,
+  messageId,
   tone,
   onDismiss,
   action,
@@ -41,7 +44,7 @@ export function MessageBar({
     if (message !== undefined && Platform.OS !== 'web') {
       AccessibilityInfo.announceForAccessibility(message);
     }
-  }, [message]);
+  }, [message, messageId]);
 
   // Timed here, not by the snack bar: its timer starts when it appears, so a message that
   // replaced another while it was up would go with the first one's time.
@@ -51,7 +54,7 @@ export function MessageBar({
     if (message === undefined || stays) return undefined;
     const timer = setTimeout(() => dismiss(), tone === 'failure' ? 10_000 : 4_000);
     return () => clearTimeout(timer);
-  }, [message, tone, stays]);
+  }, [message, messageId, tone, stays]);
 
   if (!usePlaced(message !== undefined)) return null;
   return (
@@ -65,6 +68,8 @@ export function MessageBar({
       wrapperStyle={wrapperStyle}
     >
       <Text
+        // A new node, so a screen reader reads an alert again that repeats the last text.
+        key={messageId}
         variant="bodyMedium"
         role={tone === 'failure' ? 'alert' : 'status'}
         style={[styles.text, textStyle]}

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ScreenMessage } from '../ui/use_message_queue';
 import type { ImportOutcome } from './import_library';
 import { importSizeLimit, shownFindings } from './catalog_import';
 
@@ -36,4 +37,13 @@ export function importOutcomeText(
     case 'doesNotFit':
       return failure(l10n.importDoesNotFit);
   }
+}
+
+/** The message of an import's outcome; a success goes when its import is removed. */
+export function importOutcomeMessage(outcome: ImportOutcome, importId?: string): ScreenMessage {
+  return {
+    tone: outcome.ok ? 'status' : 'failure',
+    subject: importId,
+    content: (l10n) => importOutcomeText(l10n, outcome).text,
+  };
 }

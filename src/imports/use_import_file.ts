@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { importSizeLimit } from './catalog_import';
 import type { ImportOutcome } from './import_library';
@@ -6,12 +6,12 @@ import { useImports } from './imports_context';
 import { pickJsonFile } from '../platform/pick_file';
 
 /**
- * Import from the file picker: the outcome of the last pick, to show as a message. One pick
- * at a time; a second press while one is open does nothing.
+ * Import from the file picker; `onOutcome` hears how the pick ended, with the id of the
+ * import a good file was stored under. One pick at a time; a second press while one is open
+ * does nothing.
  */
-export function useImportFile() {
+export function useImportFile(onOutcome: (outcome: ImportOutcome, importId?: string) => void) {
   const { library, builtIn } = useImports();
-  const [outcome, setOutcome] = useState<ImportOutcome | undefined>(undefined);
   const busy = useRef(false);
 
   const pickAndImport = async () => {
@@ -20,27 +20,31 @@ export function useImportFile() {
     try {
       const file = await pickJsonFile().catch(() => null);
       if (file === null) {
-        setOutcome({ ok: false, problem: { kind: 'unreadable' } });
+        onOutcome({ ok: false, problem: { kind: 'unreadable' } });
         return;
       }
       if (file === undefined) return;
       // A huge file is refused before it is read into memory.
       if (file.size !== undefined && file.size > importSizeLimit) {
-        setOutcome({ ok: false, problem: { kind: 'tooLarge' } });
+        onOutcome({ ok: false, problem: { kind: 'tooLarge' } });
         return;
       }
       let bytes: Uint8Array;
       try {
         bytes = await file.bytes();
       } catch {
-        setOutcome({ ok: false, problem: { kind: 'unreadable' } });
+        onOutcome({ ok: false, problem: { kind: 'unreadable' } });
         return;
       }
-      setOutcome(await library.importFile(bytes, file.name, builtIn));
+      const before = new Set(library.getSnapshot().imports.map((entry) => entry.record));
+      const outcome = await library.importFile(bytes, file.name, builtIn);
+      // The record added, or the one that took an earlier copy's place under its id.
+      const stored = library.getSnapshot().imports.find((entry) => !before.has(entry.record));
+      onOutcome(outcome, outcome.ok ? stored?.record.id : undefined);
     } finally {
       busy.current = false;
     }
   };
 
-  return { outcome, pickAndImport, dismiss: () => setOutcome(undefined) };
+  return { pickAndImport };
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { failStorage, healStorage, realStorage, storageMock } from '../../test/failing_storage';
+import { elapse, runOnFakeClock } from '../../test/fake_clock';
 import { aircraftOf } from '../../test/model_fixtures';
 import { ChecklistSession } from '../session/checklist_session';
 import type { ProgressProblem } from './progress_sync';
@@ -25,8 +26,20 @@ async function stored(entryKey = key): Promise<string[] | null> {
 
 const noWatch = () => () => {};
 
+// A sync left behind would retry a failed save in a later test.
+const made: ProgressSync[] = [];
+afterEach(() => {
+  for (const sync of made.splice(0)) sync.dispose();
+});
+
+function newSync(...args: ConstructorParameters<typeof ProgressSync>): ProgressSync {
+  const sync = new ProgressSync(...args);
+  made.push(sync);
+  return sync;
+}
+
 /** An entry of a fresh sync, with the problems it reports collected. */
-function openEntry(sync = new ProgressSync(undefined, noWatch)) {
+function openEntry(sync = newSync(undefined, noWatch)) {
   const entry = sync.entry('a320', '7');
   const problems: ProgressProblem[] = [];
   entry.onProblem((problem) => problems.push(problem));
@@ -137,7 +150,7 @@ describe('an entry over a failing store never loses a stored tick', () => {
 describe('ticks made while the store could not be read', () => {
   it('wait in memory after the screen closes and are merged in when it opens again', async () => {
     await AsyncStorage.setItem(key, JSON.stringify(tenTicks));
-    const sync = new ProgressSync(undefined, noWatch);
+    const sync = newSync(undefined, noWatch);
     const aircraft = aircraftOf([['new-1', ...tenTicks]]);
     failStorage('getItem');
 
@@ -174,8 +187,8 @@ describe('two windows over one store', () => {
       listeners.push(listener);
       return () => {};
     };
-    const one = openEntry(new ProgressSync(undefined, watch));
-    const two = openEntry(new ProgressSync(undefined, watch));
+    const one = openEntry(newSync(undefined, watch));
+    const two = openEntry(newSync(undefined, watch));
     const hear = async () => {
       for (const listener of listeners) listener(key);
       await flush();
@@ -231,6 +244,17 @@ describe('one window', () => {
     expect(shown()).toEqual(['b']);
   });
 
+  // Screens that act on a new set (reading aloud) must not act again for a save.
+  it('a save that went through hands out the same set of ticks', async () => {
+    const { entry } = openEntry();
+    await entry.sync();
+    entry.toggle('a');
+    const shown = entry.getSnapshot().ticked;
+    await flush();
+    expect(entry.getSnapshot()).toMatchObject({ unsaved: false, ticked: shown });
+    expect(entry.getSnapshot().ticked).toBe(shown);
+  });
+
   it('is settled only once the ticks asked for are stored, even after a failed save', async () => {
     const { sync, entry } = openEntry();
     await entry.sync();
@@ -241,5 +265,137 @@ describe('one window', () => {
     entry.toggle('b');
     await sync.settled();
     expect(await stored()).toEqual(['a', 'b']);
+  });
+});
+
+describe('a tick that could not be saved', () => {
+  runOnFakeClock();
+
+  const writes = () => storageMock.setItem.mock.calls.length;
+
+  it('is retried by itself, later each time, until a save succeeds', async () => {
+    const { entry, problems } = openEntry();
+    await entry.sync();
+    failStorage('setItem', 2);
+    storageMock.setItem.mockClear();
+    entry.toggle('a');
+    await elapse();
+    expect(writes()).toBe(1);
+    await elapse(999);
+    expect(writes()).toBe(1);
+    await elapse(1);
+    expect(writes()).toBe(2); // fails again: the next try waits twice as long
+    await elapse(1_999);
+    expect(writes()).toBe(2);
+    await elapse(1);
+    expect(writes()).toBe(3);
+    expect(await stored()).toEqual(['a']);
+    await elapse(120_000);
+    expect(writes()).toBe(3);
+    // The retries are not told again: the first failure said what would happen.
+    expect(problems).toEqual(['notSaved']);
+  });
+
+  it('waits at most 30 s between tries', async () => {
+    const { entry } = openEntry();
+    await entry.sync();
+    failStorage('setItem');
+    storageMock.setItem.mockClear();
+    entry.toggle('a');
+    await elapse(1_000 + 2_000 + 4_000 + 8_000 + 16_000);
+    expect(writes()).toBe(6);
+    await elapse(30_000);
+    expect(writes()).toBe(7);
+    await elapse(30_000);
+    expect(writes()).toBe(8);
+  });
+
+  it('saves the newest ticks when more come while a retry waits', async () => {
+    const { entry } = openEntry();
+    await entry.sync();
+    failStorage('setItem', 2);
+    entry.toggle('a');
+    await elapse(500);
+    entry.toggle('b'); // fails too, while the retry of "a" waits
+    await elapse(500);
+    expect(await stored()).toEqual(['a', 'b']);
+  });
+
+  it('is retried when the store could not be read either', async () => {
+    await AsyncStorage.setItem(key, '["x"]');
+    const { entry } = openEntry();
+    failStorage('getItem', 2);
+    await entry.sync();
+    entry.toggle('a');
+    await elapse(1_000);
+    expect(await stored()).toEqual(['x', 'a']);
+  });
+
+  // The user was told the ticks would be saved; leaving the checklist does not take that back.
+  it('is still saved after its session has closed', async () => {
+    const sync = newSync(undefined, noWatch);
+    const session = new ChecklistSession(aircraftOf([['a', 'b']]), { progress: sync });
+    await session.restore();
+    failStorage('setItem', 1);
+    session.toggle('a');
+    session.toggle('b');
+    await elapse();
+    session.dispose();
+    expect(await stored()).toBeNull();
+    await elapse(1_000);
+    expect(await stored()).toEqual(['a', 'b']);
+  });
+
+  it('takes its message with it once a retry has saved it', async () => {
+    const session = new ChecklistSession(aircraftOf([['a']]), {
+      progress: newSync(undefined, noWatch),
+    });
+    await session.restore();
+    failStorage('setItem', 1);
+    session.toggle('a');
+    await elapse();
+    expect(session.getSnapshot().problem).toBe('notSaved');
+    await elapse(1_000);
+    expect(session.getSnapshot().problem).toBeUndefined();
+    session.dispose();
+  });
+
+  it('is not retried over a damaged entry, which only a reset makes writable', async () => {
+    await AsyncStorage.setItem(key, '{"not":"a list"}');
+    const { entry } = openEntry();
+    await entry.sync();
+    storageMock.getItem.mockClear();
+    entry.toggle('a');
+    await elapse(120_000);
+    expect(storageMock.getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not retried once a reset of every aircraft has dropped it', async () => {
+    const { sync, entry } = openEntry();
+    await entry.sync();
+    failStorage('setItem', 1);
+    entry.toggle('a');
+    await elapse();
+    await sync.clearAll();
+    storageMock.setItem.mockClear();
+    await elapse(120_000);
+    expect(writes()).toBe(0);
+    expect(await stored()).toBeNull();
+  });
+
+  it('is saved at once when the app is hidden, without waiting for the retry', async () => {
+    let hide = () => {};
+    const sync = newSync(undefined, noWatch, (listener) => {
+      hide = listener;
+      return () => {};
+    });
+    const { entry } = openEntry(sync);
+    await entry.sync();
+    failStorage('setItem', 1);
+    entry.toggle('a');
+    await elapse();
+    hide();
+    await elapse();
+    expect(await stored()).toEqual(['a']);
   });
 });

@@ -1,3 +1,4 @@
+import { watchAppHidden } from '../platform/app_hidden';
 import { DamagedEntryError, ProgressStore, progressKey } from './progress_store';
 import type { StorageChangeListener } from './storage_changes';
 import { watchStorageChanges } from './storage_changes';
@@ -13,11 +14,16 @@ export type ProgressSnapshot = {
   readonly ticked: ReadonlySet<string>;
   /** Whether the entry has been read (or removed) successfully since it was opened here. */
   readonly known: boolean;
+  /** Whether changes made here still wait to be saved. */
+  readonly unsaved: boolean;
 };
 
 // `epoch` counts the resets asked for before the change was made: a save queued ahead of a
 // reset must not carry changes made after it, or the reset would remove them.
 type Change = { readonly ticked: boolean; readonly epoch: number };
+
+// A save waiting for its turn; `told` when a failure of it is reported.
+type QueuedSync = { readonly done: Promise<void>; told: boolean };
 
 type Listener = () => void;
 type ProblemListener = (problem: ProgressProblem) => void;
@@ -29,6 +35,16 @@ type EntryContext = {
 };
 
 const noTicks: ReadonlySet<string> = new Set();
+
+// A store that failed is often full or locked for a while: tries grow apart, but not so far
+// that a pilot who keeps the app open waits long once it works again.
+const firstRetryMs = 1_000;
+const longestRetryMs = 30_000;
+
+/** The wait before the retry that follows `failedRetries` failed ones. */
+export function retryDelay(failedRetries: number): number {
+  return Math.min(firstRetryMs * 2 ** failedRetries, longestRetryMs);
+}
 
 function withChanges(
   stored: ReadonlySet<string>,
@@ -53,7 +69,9 @@ function sameIds(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
  * unticked) until it is saved, and every save first reads the entry and applies the changes
  * to what it read. So a save never writes over ticks it could not read, nor over those another
  * window saved meanwhile; a reset made elsewhere stays reset except for the ticks made here
- * since. Failures keep the changes and are reported; the next change or opening tries again.
+ * since. Failures keep the changes and are reported; they are tried again by themselves, later
+ * each time, as well as with the next change, the next opening and when the app is hidden.
+ * Only the user's own changes report a failure: the tries in between were announced by it.
  */
 export class ProgressEntry {
   readonly aircraftId: string;
@@ -62,12 +80,15 @@ export class ProgressEntry {
   // What the entry held when last read or written here; undefined until one succeeded.
   private stored: ReadonlySet<string> | undefined;
   private readonly changes = new Map<string, Change>();
-  private snapshot: ProgressSnapshot = { ticked: noTicks, known: false };
+  private snapshot: ProgressSnapshot = { ticked: noTicks, known: false, unsaved: false };
   private readonly listeners = new Set<Listener>();
   private readonly problemListeners = new Set<ProblemListener>();
-  private queuedSync: Promise<void> | undefined;
+  private queuedSync: QueuedSync | undefined;
   private epoch = 0;
   private operations = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private failedRetries = 0;
+  private closed = false;
 
   constructor(aircraftId: string, version: string, context: EntryContext) {
     this.aircraftId = aircraftId;
@@ -108,14 +129,18 @@ export class ProgressEntry {
    * waiting to start share it. Never rejects: failures go to the problem listeners.
    */
   sync(): Promise<void> {
-    if (this.queuedSync) return this.queuedSync;
-    const epoch = this.epoch;
-    const queued = this.track(() => {
-      if (this.queuedSync === queued) this.queuedSync = undefined;
-      return this.readAndSave(epoch);
-    });
-    this.queuedSync = queued;
-    return queued;
+    return this.queueSync(true);
+  }
+
+  /** Saves the changes not saved yet now, without waiting for the next retry; tells nothing. */
+  saveNow(): void {
+    if (this.changes.size > 0) void this.queueSync(false);
+  }
+
+  /** The app is closing: no more retries. */
+  close(): void {
+    this.closed = true;
+    this.stopRetrying();
   }
 
   /**
@@ -139,6 +164,7 @@ export class ProgressEntry {
    */
   discardChanges(): void {
     this.changes.clear();
+    this.stopRetrying();
     this.startEpoch();
     this.publish();
     this.releaseIfIdle();
@@ -150,19 +176,38 @@ export class ProgressEntry {
     this.queuedSync = undefined;
   }
 
-  private async readAndSave(epoch: number): Promise<void> {
+  // Calls made while one is waiting to start share it; it tells when any of them would.
+  private queueSync(told: boolean): Promise<void> {
+    if (this.queuedSync) {
+      this.queuedSync.told ||= told;
+      return this.queuedSync.done;
+    }
+    const epoch = this.epoch;
+    const queued: QueuedSync = {
+      told,
+      done: this.track((): Promise<void> => {
+        if (this.queuedSync === queued) this.queuedSync = undefined;
+        return this.readAndSave(epoch, queued.told);
+      }),
+    };
+    this.queuedSync = queued;
+    return queued.done;
+  }
+
+  private async readAndSave(epoch: number, told: boolean): Promise<void> {
     const { store } = this.context;
     let read: ReadonlySet<string>;
     try {
       read = await store.load(this.aircraftId, this.version);
     } catch (error) {
       // Never write what could not be read: the changes wait for the next attempt.
-      this.report(error instanceof DamagedEntryError ? 'damaged' : 'notRead');
+      this.failed(error instanceof DamagedEntryError ? 'damaged' : 'notRead', told);
       return;
     }
     this.stored = read;
     const saving = new Map([...this.changes].filter(([, change]) => change.epoch <= epoch));
     if (saving.size === 0) {
+      this.stopRetrying();
       this.publish();
       return;
     }
@@ -171,12 +216,36 @@ export class ProgressEntry {
       await store.save(this.aircraftId, this.version, next);
     } catch {
       this.publish();
-      this.report('notSaved');
+      this.failed('notSaved', told);
       return;
     }
+    this.stopRetrying();
     this.stored = next;
     this.dropChanges(saving);
     this.publish();
+  }
+
+  private failed(problem: ProgressProblem, told: boolean): void {
+    if (told) this.report(problem);
+    // A damaged entry reads the same until a reset removes it.
+    if (problem !== 'damaged' && this.changes.size > 0) this.retryLater();
+  }
+
+  // One retry waits at a time; a change meanwhile saves with it or before it.
+  private retryLater(): void {
+    if (this.retryTimer !== undefined || this.closed) return;
+    const delay = retryDelay(this.failedRetries);
+    this.failedRetries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.saveNow();
+    }, delay);
+  }
+
+  private stopRetrying(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.failedRetries = 0;
   }
 
   // Changes made while a write was out are newer than it and stay.
@@ -206,8 +275,11 @@ export class ProgressEntry {
   private publish(): void {
     const ticked = withChanges(this.stored ?? noTicks, this.changes);
     const known = this.stored !== undefined;
-    if (known === this.snapshot.known && sameIds(ticked, this.snapshot.ticked)) return;
-    this.snapshot = { ticked, known };
+    const unsaved = this.changes.size > 0;
+    const sameTicks = sameIds(ticked, this.snapshot.ticked);
+    if (known === this.snapshot.known && unsaved === this.snapshot.unsaved && sameTicks) return;
+    // The same set while the ticks are the same: a save that went through is no new tick.
+    this.snapshot = { ticked: sameTicks ? this.snapshot.ticked : ticked, known, unsaved };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -217,6 +289,7 @@ export class ProgressEntry {
 }
 
 type Watch = (listener: StorageChangeListener) => () => void;
+type WatchHidden = (listener: () => void) => () => void;
 
 /**
  * Keeps the ticks of every open aircraft in agreement with the store and with other windows
@@ -230,9 +303,14 @@ export class ProgressSync {
   private readonly entries = new Map<string, ProgressEntry>();
   private queue: Promise<unknown> = Promise.resolve();
   private readonly stopWatching: () => void;
+  private readonly stopWatchingHidden: () => void;
   private readonly context: EntryContext;
 
-  constructor(store: ProgressStore = new ProgressStore(), watch: Watch = watchStorageChanges) {
+  constructor(
+    store: ProgressStore = new ProgressStore(),
+    watch: Watch = watchStorageChanges,
+    watchHidden: WatchHidden = watchAppHidden,
+  ) {
     this.store = store;
     this.context = {
       store,
@@ -242,6 +320,10 @@ export class ProgressSync {
       },
     };
     this.stopWatching = watch((key) => this.onStoredElsewhere(key));
+    // The page may be gone before the next retry: what is unsaved goes out while it can.
+    this.stopWatchingHidden = watchHidden(() => {
+      for (const entry of [...this.entries.values()]) entry.saveNow();
+    });
   }
 
   /** The shared entry of this aircraft and version. */
@@ -277,6 +359,8 @@ export class ProgressSync {
 
   dispose(): void {
     this.stopWatching();
+    this.stopWatchingHidden();
+    for (const entry of this.entries.values()) entry.close();
   }
 
   private run<T>(operation: () => Promise<T>): Promise<T> {

@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
 
-import { runOnFakeClock } from '../../test/fake_clock';
+import { elapse, runOnFakeClock } from '../../test/fake_clock';
 import { aircraftJson, catalogJson, repositoryOf } from '../../test/fixtures';
 import { VarnellApp } from '../app';
+import type { StoredImport } from '../imports/catalog_import';
+import type { ImportStore } from '../imports/import_records';
+import { pickJsonFile } from '../platform/pick_file';
+
+jest.mock('../platform/pick_file', () => ({ pickJsonFile: jest.fn() }));
 
 const msfs = 'Microsoft Flight Simulator';
 const xPlane = 'X-Plane';
@@ -113,5 +119,65 @@ describe('reset all checks', () => {
     expect(screen.queryByText(success)).not.toBeOnTheScreen();
     expect(await storedKeys()).toContain('settings.locale');
     expect((await storedKeys()).length).toBeGreaterThan(1);
+  });
+});
+
+describe('messages', () => {
+  runOnFakeClock();
+
+  const imported = '1 aircraft imported.';
+  const notReset = 'Not all checks could be reset. Please try again.';
+
+  function memoryImports(): ImportStore {
+    const records = new Map<string, StoredImport>();
+    return {
+      list: async () => [...records.values()],
+      save: async (record) => void records.set(record.id, record),
+      remove: async (id) => void records.delete(id),
+    };
+  }
+
+  async function importOnHome() {
+    const bytes = readFileSync('assets/catalog.template.json');
+    jest.mocked(pickJsonFile).mockResolvedValueOnce({
+      name: 'my-trainer.json',
+      size: bytes.length,
+      bytes: async () => new Uint8Array(bytes),
+    });
+    render(
+      <VarnellApp
+        repository={repositoryOf(catalogJson([aircraftJson('one')]))}
+        imports={memoryImports()}
+      />,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Import checklists' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(imported);
+  }
+
+  it('a failure does not wait behind a success, which shows after it', async () => {
+    await importOnHome();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    await AsyncStorage.setItem('progress.one.1', '["a-1"]');
+    fireEvent.press(screen.getByRole('button', { name: 'Reset all checks' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reset' }));
+    await elapse(500);
+    expect(screen.getByRole('alert')).toHaveTextContent(notReset);
+    expect(screen.queryByText(imported)).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await elapse(500);
+    expect(screen.getByRole('status')).toHaveTextContent(imported);
+  });
+
+  it('the message about an import goes when the import is removed', async () => {
+    await importOnHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Imported checklists' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove: my-trainer.json' }));
+    const dialog = await screen.findByLabelText('Remove import?');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Remove' }));
+    expect(await screen.findByText('Import removed.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await elapse(500);
+    expect(await screen.findByText('Choose a category')).toBeOnTheScreen();
+    expect(screen.queryByText(imported)).not.toBeOnTheScreen();
   });
 });

@@ -27,7 +27,7 @@ import { SimulatorSwitch } from '../components/simulator_switch';
 import { useImportFile } from '../imports/use_import_file';
 import { useModalChoice } from '../ui/use_modal_choice';
 import { AppIcon, icons } from '../ui/icons';
-import { importOutcomeText } from '../imports/import_messages';
+import { importOutcomeMessage } from '../imports/import_messages';
 import { useImports } from '../imports/imports_context';
 import { useL10n } from '../locale/l10n_context';
 import { useLocaleController } from '../locale/locale_controller_context';
@@ -35,6 +35,8 @@ import type { AircraftCategory } from '../catalog/models';
 import type { RootStackParamList } from '../navigation/navigation_types';
 import { useProgressSync } from '../progress/progress_context';
 import { palette, readableColumn, withOpacity } from '../ui/theme';
+import type { ScreenMessage } from '../ui/use_message_queue';
+import { useMessageQueue } from '../ui/use_message_queue';
 import { LanguagePicker } from './language_picker';
 
 const simulatorIcons = {
@@ -50,8 +52,18 @@ const categoryIcons = {
   rotorcraft: icons.rotorcraft,
 } as const satisfies Record<AircraftCategory, string>;
 
-/** The messages the home screen shows in its snack bar; the text follows the language. */
-type HomeNotice = 'allChecksReset' | 'checksNotReset' | 'languageNotSaved' | 'importsNotRead';
+// The answers of one action share a topic: a retry that worked outdates the failure before it.
+const notices = {
+  allChecksReset: { tone: 'status', topic: 'resetAll' },
+  checksNotReset: { tone: 'failure', topic: 'resetAll' },
+  languageNotSaved: { tone: 'failure', topic: 'language' },
+  importsNotRead: { tone: 'failure' },
+} as const satisfies Record<string, Omit<ScreenMessage, 'content'>>;
+
+const notice = (key: keyof typeof notices): ScreenMessage => ({
+  ...notices[key],
+  content: (l10n) => l10n[key],
+});
 
 /** The start screen: simulator choice, categories, reset of all ticks, simulation notice. */
 export function HomeScreen() {
@@ -61,41 +73,37 @@ export function HomeScreen() {
   const [simulatorKey, setSimulatorKey] = useState<SimulatorKey>(simulators[0].key);
   const simulator = simulatorByKey(simulatorKey) ?? simulators[0];
   const progress = useProgressSync();
-  const [notice, setNotice] = useState<HomeNotice | undefined>(undefined);
   const resetDialog = useModalChoice<boolean>();
   const mounted = useMounted();
   const update = useUpdateOffer();
-  const importer = useImportFile();
-  const importMessage = importer.outcome && importOutcomeText(l10n, importer.outcome);
   const { library } = useImports();
-  const importsNotRead = useSyncExternalStore(
-    library.subscribe,
-    () => library.getSnapshot().notRead,
+  const { imports, notRead } = useSyncExternalStore(library.subscribe, library.getSnapshot);
+  // The imports are read before any screen opens: told once per start, and the built-in
+  // catalog opens all the same.
+  const messages = useMessageQueue(
+    (importId) => imports.some((entry) => entry.record.id === importId),
+    notRead ? notice('importsNotRead') : undefined,
   );
-  // Told once per start; the built-in catalog opens all the same.
-  const [importsNoticeSeen, setImportsNoticeSeen] = useState(false);
-  const shownNotice =
-    notice ?? (importsNotRead && !importsNoticeSeen ? 'importsNotRead' : undefined);
+  const importer = useImportFile((outcome, importId) =>
+    messages.show(importOutcomeMessage(outcome, importId)),
+  );
 
-  // One bar at a time: what the user just did, then what happened, then a newer version.
+  // One bar at a time: failures first, then what happened in order, then a newer version.
+  const shown = messages.current;
   const bar: ComponentProps<typeof MessageBar> =
-    importMessage !== undefined
-      ? { message: importMessage.text, tone: importMessage.tone, onDismiss: importer.dismiss }
-      : shownNotice === undefined && update.offered
-        ? {
-            message: l10n.updateReady,
-            tone: 'status',
-            onDismiss: update.dismiss,
-            action: { label: l10n.reload, onPress: () => void update.open() },
-          }
-        : {
-            message: shownNotice && l10n[shownNotice],
-            tone: shownNotice === 'allChecksReset' ? 'status' : 'failure',
-            onDismiss: () => {
-              if (shownNotice === 'importsNotRead') setImportsNoticeSeen(true);
-              setNotice(undefined);
-            },
-          };
+    shown !== undefined
+      ? {
+          message: shown.content(l10n),
+          messageId: shown.id,
+          tone: shown.tone,
+          onDismiss: () => messages.dismiss(shown.id),
+        }
+      : {
+          message: update.offered ? l10n.updateReady : undefined,
+          tone: 'status',
+          onDismiss: update.dismiss,
+          action: { label: l10n.reload, onPress: () => void update.open() },
+        };
 
   const resetAllProgress = async () => {
     if ((await resetDialog.ask()) !== true) return;
@@ -103,11 +111,11 @@ export function HomeScreen() {
       await progress.clearAll();
     } catch {
       // Some entries may be gone, but not all: no success is claimed.
-      if (mounted.current) setNotice('checksNotReset');
+      if (mounted.current) messages.show(notice('checksNotReset'));
       return;
     }
     if (mounted.current && navigation.isFocused()) {
-      setNotice('allChecksReset');
+      messages.show(notice('allChecksReset'));
     }
   };
 
@@ -116,7 +124,7 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
         <Header
           version={catalog.version}
-          onLanguageNotSaved={() => setNotice('languageNotSaved')}
+          onLanguageNotSaved={() => messages.show(notice('languageNotSaved'))}
         />
         <SimulatorSwitch
           label={l10n.simulator}

@@ -9,14 +9,13 @@ import { MessageBar } from '../components/message_bar';
 import { useImportFile } from '../imports/use_import_file';
 import { useModalChoice } from '../ui/use_modal_choice';
 import { icons } from '../ui/icons';
-import { importOutcomeText } from '../imports/import_messages';
+import { importOutcomeMessage } from '../imports/import_messages';
 import { useImports } from '../imports/imports_context';
 import { useL10n } from '../locale/l10n_context';
 import type { RootScreenProps } from '../navigation/navigation_types';
 import { useProgressSync } from '../progress/progress_context';
 import { palette, readableColumn } from '../ui/theme';
-
-type Notice = { readonly text: string; readonly tone: 'status' | 'failure' };
+import { useMessageQueue } from '../ui/use_message_queue';
 
 const templateName = 'catalog.template.json';
 
@@ -41,8 +40,12 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
   const { library } = useImports();
   const progress = useProgressSync();
   const { imports } = useSyncExternalStore(library.subscribe, library.getSnapshot);
-  const importer = useImportFile();
-  const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  const messages = useMessageQueue((importId) =>
+    imports.some((entry) => entry.record.id === importId),
+  );
+  const importer = useImportFile((outcome, importId) =>
+    messages.show(importOutcomeMessage(outcome, importId)),
+  );
   const removeDialog = useModalChoice<boolean>();
   const [removing, setRemoving] = useState<LoadedImport | undefined>(undefined);
   useLayoutEffect(
@@ -54,12 +57,13 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
     setRemoving(entry);
     const confirmed = (await removeDialog.ask()) === true;
     if (!confirmed) return;
-    importer.dismiss();
+    // A removal that worked on a second try outdates the failure of the first.
+    const topic = `remove ${entry.record.id}`;
     try {
       await library.remove(entry.record.id, progress);
-      setNotice({ text: l10n.importRemoved, tone: 'status' });
+      messages.show({ tone: 'status', topic, content: (l10n) => l10n.importRemoved });
     } catch {
-      setNotice({ text: l10n.importNotRemoved, tone: 'failure' });
+      messages.show({ tone: 'failure', topic, content: (l10n) => l10n.importNotRemoved });
     }
   };
 
@@ -72,7 +76,7 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
     return Number.isNaN(date.getTime()) ? iso : dates.format(date);
   };
 
-  const message = importer.outcome ? importOutcomeText(l10n, importer.outcome) : notice;
+  const message = messages.current;
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -80,10 +84,7 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
           <Button
             mode="contained"
             icon={icons.importFile}
-            onPress={() => {
-              setNotice(undefined);
-              void importer.pickAndImport();
-            }}
+            onPress={() => void importer.pickAndImport()}
             contentStyle={styles.touchTarget}
           >
             {l10n.importChecklists}
@@ -152,11 +153,11 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
         onAnswer={removeDialog.answer}
       />
       <MessageBar
-        message={message?.text}
+        message={message?.content(l10n)}
+        messageId={message?.id}
         tone={message?.tone ?? 'status'}
         onDismiss={() => {
-          importer.dismiss();
-          setNotice(undefined);
+          if (message !== undefined) messages.dismiss(message.id);
         }}
       />
     </View>

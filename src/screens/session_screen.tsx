@@ -416,7 +416,7 @@ function problemText(l10n: AppLocalizations, problem: SessionProblem): string {
     case 'damaged':
       return l10n.ticksDamaged;
     case 'notSaved':
-      return l10n.ticksNotSaved;
+      return l10n.ticksSavedLater;
     case 'notReset':
       return l10n.sessionNotReset;
   }

@@ -152,7 +152,10 @@ export class ChecklistSession {
     // While loading or resetting, the entry's news arrive with the end of it, in one change.
     const unsubscribe = this.entry.subscribe(() => {
       if (!this.snapshot.loading && !this.resetting) {
-        this.update({ checked: this.entry.getSnapshot().ticked });
+        const { ticked, known, unsaved } = this.entry.getSnapshot();
+        // Once read and saved, a message that the ticks could not be is no longer true.
+        const outdated = known && !unsaved && this.snapshot.problem === 'notSaved';
+        this.update(outdated ? { checked: ticked, problem: undefined } : { checked: ticked });
       }
     });
     const stopProblems = this.entry.onProblem((problem) => this.tell(problem));
