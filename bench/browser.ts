@@ -1,5 +1,5 @@
-// Serving exports and driving Chromium for the web figures: fresh contexts, CPU throttling,
-// bytes on the wire, JS heap and React commits, all read from outside the app.
+// Serving exports and driving Chromium: fresh contexts, CPU throttling, bytes on the wire,
+// JS heap and React commits, all read from outside the app.
 import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
@@ -49,8 +49,8 @@ export type Tab = {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly cdp: CDPSession;
-  /** Encoded bytes of every finished response, headers included, and their count. */
-  readonly network: { bytes: number; responses: number; inFlight: number; lastChange: number };
+  /** Encoded bytes of every finished response, headers included. */
+  readonly network: { bytes: number; inFlight: number; lastChange: number };
   close(): Promise<void>;
 };
 
@@ -58,23 +58,17 @@ export type Tab = {
  * A fresh context (empty cache and storage) with one page. Service workers are blocked, so
  * a first visit downloads each file once and no precache runs beside the figures.
  */
-export async function openTab(
-  browser: Browser,
-  { cpu = 1, workers = false }: { cpu?: number; workers?: boolean } = {},
-): Promise<Tab> {
-  const context = await browser.newContext({
-    locale: 'en-US',
-    serviceWorkers: workers ? 'allow' : 'block',
-  });
+export async function openTab(browser: Browser, { cpu = 1 }: { cpu?: number } = {}): Promise<Tab> {
+  const context = await browser.newContext({ locale: 'en-US', serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const network = { bytes: 0, responses: 0, inFlight: 0, lastChange: performance.now() };
+  const network = { bytes: 0, inFlight: 0, lastChange: performance.now() };
   const settle = (change: number) => {
     network.inFlight += change;
     network.lastChange = performance.now();
   };
-  // Playwright's own events rather than the page's DevTools session: they also see what the
-  // page's workers download (the catalog). Addresses the page makes itself (blob:) move nothing.
+  // Playwright's own events rather than the page's DevTools session: they also see what a
+  // worker of the page downloads. Addresses the page makes itself (blob:) move nothing.
   const fetched = (request: Request) => /^https?:/.test(request.url());
   context.on('request', (request) => {
     if (fetched(request)) settle(1);
@@ -84,7 +78,6 @@ export async function openTab(
     void request.sizes().then(
       (sizes) => {
         network.bytes += sizes.responseHeadersSize + sizes.responseBodySize;
-        network.responses++;
         settle(-1);
       },
       () => settle(-1),
@@ -115,16 +108,19 @@ export async function heapAfterGc(tab: Tab): Promise<number> {
 
 /**
  * Runs in the page before its own scripts: marks the first frame in which `text` is rendered
- * and visible (innerText skips hidden text). textContent goes first: innerText lays the page
- * out, which on every frame would charge the bigger page more for being watched.
+ * and visible (innerText skips hidden text), and keeps the page's visible text of that frame
+ * in `window.__benchVisibleText`. textContent goes first: innerText lays the page out, which
+ * on every frame would charge the bigger page more for being watched.
  */
 export function markVisible(text: string): string {
   return `(() => {
   const text = ${JSON.stringify(text)};
   const check = () => {
     const body = document.body;
-    if (body && body.textContent.includes(text) && body.innerText.includes(text)) {
+    const shown = body && body.textContent.includes(text) ? body.innerText : '';
+    if (shown.includes(text)) {
       performance.mark('home-visible');
+      window.__benchVisibleText = shown;
     } else {
       requestAnimationFrame(check);
     }
@@ -133,59 +129,21 @@ export function markVisible(text: string): string {
 })();`;
 }
 
-export type Moments = { homeVisible: number; firstPaint: number; domContentLoaded: number };
-
-/** Waits for the mark `markVisible` sets. */
-export async function homeVisible(page: Page): Promise<void> {
+/** Milliseconds from navigation start to the mark `markVisible` sets, once it is set. */
+export async function homeVisible(page: Page): Promise<number> {
   await page.waitForFunction(() => performance.getEntriesByName('home-visible').length > 0, null, {
     polling: 100,
     timeout: 120_000,
   });
-}
-
-/**
- * Times from navigation start. Read once the page is idle: first contentful paint is
- * reported a frame after it, so it can still be missing the moment home is marked.
- */
-export function moments(page: Page): Promise<Moments> {
-  return page.evaluate(() => {
-    const navigation = performance.getEntriesByType('navigation')[0] as
-      PerformanceNavigationTiming | undefined;
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return {
-      homeVisible: performance.getEntriesByName('home-visible')[0].startTime,
-      firstPaint: paint?.startTime ?? Number.NaN,
-      domContentLoaded: navigation?.domContentLoadedEventEnd ?? Number.NaN,
-    };
-  });
+  return page.evaluate(() => performance.getEntriesByName('home-visible')[0].startTime);
 }
 
 /**
  * A stand-in for React DevTools, installed before the app loads: React hands it every
- * commit. It counts commits and, while `walk` is on, the components each commit rendered
- * or mounted. The walk follows React's own bookkeeping the way DevTools does: a subtree
- * whose child list was not cloned bailed out whole, and a cloned fiber keeps the "performed
- * work" flag only when its component ran.
+ * commit, and it counts them.
  */
 export const reactCommitCounter = `(() => {
-  const components = new Set([0, 1, 11, 15]);
-  const counter = { commits: 0, rendered: 0, mounted: 0, walk: false };
-  const mountedIn = (fiber) => {
-    let count = components.has(fiber.tag) ? 1 : 0;
-    for (let child = fiber.child; child; child = child.sibling) count += mountedIn(child);
-    return count;
-  };
-  const visit = (fiber) => {
-    for (let child = fiber.child; child; child = child.sibling) {
-      const previous = child.alternate;
-      if (previous === null) {
-        counter.mounted += mountedIn(child);
-        continue;
-      }
-      if (components.has(child.tag) && (child.flags & 1) === 1) counter.rendered++;
-      if (child.child !== previous.child) visit(child);
-    }
-  };
+  const counter = { commits: 0 };
   let renderers = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -195,11 +153,8 @@ export const reactCommitCounter = `(() => {
       this.renderers.set(renderers, renderer);
       return renderers;
     },
-    onCommitFiberRoot(_id, root) {
+    onCommitFiberRoot() {
       counter.commits++;
-      if (!counter.walk) return;
-      if (root.current.alternate === null) counter.mounted += mountedIn(root.current);
-      else visit(root.current);
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -209,15 +164,15 @@ export const reactCommitCounter = `(() => {
 })();`;
 
 /**
- * Watches for one tick: the press starts its count of React's work (pointerdown), the release
- * starts its time (pointerup, as the input event was stamped: a click fires on release), the
- * visible counter showing `after` ends it, and the next animation frame is the one painted;
- * the script's value is why it could not start, or null. A script rather than a function: the
- * page must not see the compiler's helpers.
+ * Watches for one tick: the press starts its count of React's commits (pointerdown), the
+ * release starts its time (pointerup, as the input event was stamped: a click fires on
+ * release), and the animation frame after the visible counter shows `after` ends it: the
+ * frame that paints it. The script's value is why it could not start, or null. A script
+ * rather than a function: the page must not see the compiler's helpers.
  */
-export function armTick(args: { before: string; after: string; walk: boolean }): string {
+export function armTick(args: { before: string; after: string }): string {
   return `(() => {
-  const { before, after, walk } = ${JSON.stringify(args)};
+  const { before, after } = ${JSON.stringify(args)};
   const find = (text) =>
     Array.from(document.querySelectorAll('body *')).find(
       (el) => el.childElementCount === 0 && el.textContent === text && el.checkVisibility(),
@@ -229,12 +184,7 @@ export function armTick(args: { before: string; after: string; walk: boolean }):
   if (!element) return 'no visible "' + before + '"';
   window.addEventListener(
     'pointerdown',
-    () => {
-      tick.commitsAtStart = counter.commits;
-      counter.rendered = 0;
-      counter.mounted = 0;
-      counter.walk = walk;
-    },
+    () => (tick.commitsAtStart = counter.commits),
     { capture: true, once: true },
   );
   window.addEventListener('pointerup', (event) => (tick.start = event.timeStamp), {
@@ -244,7 +194,6 @@ export function armTick(args: { before: string; after: string; walk: boolean }):
   const observer = new MutationObserver(() => {
     if (!element || !element.isConnected) element = find(after);
     if (!element || element.textContent !== after) return;
-    tick.updated = performance.now();
     observer.disconnect();
     requestAnimationFrame(() => (tick.frame = performance.now()));
   });

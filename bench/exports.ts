@@ -1,13 +1,16 @@
-// The web exports the browser figures run against, built into a temp directory and kept there
-// until a source they are made from changes: the app with the shipped catalog, the app with
-// generated catalogs swapped in, and the bare reference app in bench/bare.
+// The web exports the figures run against, built into a temp directory and kept there until a
+// source they are made from changes: the app with the shipped catalog, the app with the tick
+// fixture swapped in, and the bare reference app in bench/bare.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-export const exportsRoot = join(tmpdir(), 'varnell-bench');
+// One directory per checkout, so two checkouts benchmarking at once do not rebuild each
+// other's exports.
+const checkout = createHash('sha1').update(resolve(__dirname, '..')).digest('hex').slice(0, 8);
+export const exportsRoot = join(tmpdir(), `varnell-bench-${checkout}`);
 
 // Whatever goes into the app's bundle; its exports are rebuilt when any of it is newer.
 const appSources = [
@@ -26,12 +29,7 @@ const appSources = [
 ];
 const bareSources = ['bench/bare', 'package.json', 'package-lock.json'];
 
-export type WebExport = {
-  readonly label: string;
-  readonly dir: string;
-  /** False when the export has no offline worker (a catalog over the precache limit). */
-  readonly worker: boolean;
-};
+export type WebExport = { readonly label: string; readonly dir: string };
 
 export type ExportRequest = {
   /** Names the directory under the temp root. */
@@ -75,17 +73,10 @@ function build(root: string, request: ExportRequest, dir: string, catalogFile?: 
     // The reference app is its own project; Expo's CLI from the root's node_modules.
     const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
     const args = [cli, 'export', '--platform', 'web', '--output-dir', dir];
-    return { ...run(process.execPath, args, join(root, 'bench', 'bare')), worker: true };
+    return run(process.execPath, args, join(root, 'bench', 'bare'));
   }
   const args = ['scripts/export_web.mjs', dir, ...(catalogFile ? [catalogFile] : [])];
-  const result = run(process.execPath, args, root);
-  // The export is complete before the worker step, which refuses a catalog file over its
-  // precache limit: such a build still serves every figure but the offline one.
-  const overLimit =
-    result.status !== 0 &&
-    /won't be precached/.test(result.stderr) &&
-    existsSync(join(dir, 'index.html'));
-  return { ...result, status: overLimit ? 0 : result.status, worker: !overLimit };
+  return run(process.execPath, args, root);
 }
 
 /** The export `request` names, built first when missing or older than its sources. */
@@ -107,9 +98,9 @@ export function ensureExport(root: string, request: ExportRequest): WebExport {
         .update(request.catalogText ?? '')
         .digest('hex'),
   });
+  const built = { label: request.label, dir };
   if (existsSync(stampFile) && existsSync(join(dir, 'index.html'))) {
-    const kept = JSON.parse(readFileSync(stampFile, 'utf8')) as { stamp: string; worker: boolean };
-    if (kept.stamp === stamp) return { label: request.label, dir, worker: kept.worker };
+    if (readFileSync(stampFile, 'utf8') === stamp) return built;
   }
   process.stdout.write(`Building the web export "${request.label}" into ${dir}...\n`);
   const result = build(root, request, dir, catalogFile);
@@ -118,6 +109,6 @@ export function ensureExport(root: string, request: ExportRequest): WebExport {
       `The web export "${request.label}" failed:\n${result.stdout}\n${result.stderr}`,
     );
   }
-  writeFileSync(stampFile, JSON.stringify({ stamp, worker: result.worker }));
-  return { label: request.label, dir, worker: result.worker };
+  writeFileSync(stampFile, stamp);
+  return built;
 }
