@@ -195,6 +195,7 @@ export function armTick(args: { before: string; after: string }): string {
     if (!element || !element.isConnected) element = find(after);
     if (!element || element.textContent !== after) return;
     observer.disconnect();
+    tick.shown = performance.now();
     requestAnimationFrame(() => (tick.frame = performance.now()));
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });

@@ -140,9 +140,9 @@ async function interleaved(browser: Browser, subjects: readonly Subject[], cpu: 
   return results;
 }
 
-type Tick = { frameMs: number; commits: number };
+type Tick = { shownMs: number; frameMs: number; commits: number };
 
-type ArmedTick = { start?: number; frame?: number; commitsAtStart: number };
+type ArmedTick = { start?: number; shown?: number; frame?: number; commitsAtStart: number };
 
 declare global {
   interface Window {
@@ -193,7 +193,13 @@ async function tickRun(browser: Browser, server: Server, items: number, ticks: T
         commits: window.__benchCommits.commits - window.__benchTick.commitsAtStart,
       }));
       if (result.start === undefined) throw new Error(`Tick ${tick + 1} of ${items}: no press`);
-      if (tick > 0) ticks.push({ frameMs: result.frame! - result.start, commits: result.commits });
+      if (tick > 0) {
+        ticks.push({
+          shownMs: result.shown! - result.start,
+          frameMs: result.frame! - result.start,
+          commits: result.commits,
+        });
+      }
     }
   } finally {
     await tab.close();
@@ -349,6 +355,14 @@ function rowsOf({ normal, slow, ticks, heap }: Figures, imports: BenchImports) {
   const [shortPhase] = tickPhases;
   const short = ticks.get(shortPhase)!;
   const figures = [
+    {
+      label: (items: number) => `tick → counter shown ms, ${items} items, CPU ${slowCpu}×`,
+      of: (tick: Tick) => tick.shownMs,
+      format: msFields,
+      one: ms,
+      limit: 30,
+      unit: ' ms',
+    },
     {
       label: (items: number) => `tick → next frame ms, ${items} items, CPU ${slowCpu}×`,
       of: (tick: Tick) => tick.frameMs,
