@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ImportOutcome } from './import_library';
+import type { ImportClash } from './catalog_import';
 import { importSizeLimit, shownFindings } from './catalog_import';
 
 /** What the user is told after picking a file: a status for success, an alert otherwise. */
@@ -35,5 +36,17 @@ export function importOutcomeText(
       return failure(l10n.importNotSaved);
     case 'doesNotFit':
       return failure(l10n.importDoesNotFit);
+  }
+}
+
+/** Why a stored import's aircraft is not shown, for its row on the imports screen. */
+export function importClashText(l10n: AppLocalizations, clash: ImportClash): string {
+  switch (clash.kind) {
+    case 'builtInId':
+      return l10n.importHiddenBuiltInId(clash.aircraftId);
+    case 'importedId':
+      return l10n.importHiddenTakenId(clash.aircraftId, clash.fileName);
+    case 'keyClash':
+      return l10n.importHiddenKeyClash(clash.aircraftId, clash.otherId);
   }
 }

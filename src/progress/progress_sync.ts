@@ -25,6 +25,8 @@ type ProblemListener = (problem: ProgressProblem) => void;
 type EntryContext = {
   readonly store: ProgressStore;
   readonly run: <T>(operation: () => Promise<T>) => Promise<T>;
+  /** False for an aircraft no longer in the catalog in effect: nothing is stored for it. */
+  readonly mayStore: (key: string) => boolean;
   readonly release: (key: string, entry: ProgressEntry) => void;
 };
 
@@ -161,6 +163,13 @@ export class ProgressEntry {
       return;
     }
     this.stored = read;
+    if (!this.context.mayStore(this.key)) {
+      // Its aircraft was removed meanwhile (here or in another window): writing would bring
+      // back an entry the removal took.
+      this.changes.clear();
+      this.publish();
+      return;
+    }
     const saving = new Map([...this.changes].filter(([, change]) => change.epoch <= epoch));
     if (saving.size === 0) {
       this.publish();
@@ -231,12 +240,15 @@ export class ProgressSync {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly stopWatching: () => void;
   private readonly context: EntryContext;
+  // The keys of the aircraft in effect; every key until the app names them.
+  private inEffect: ReadonlySet<string> | undefined;
 
   constructor(store: ProgressStore = new ProgressStore(), watch: Watch = watchStorageChanges) {
     this.store = store;
     this.context = {
       store,
       run: (operation) => this.run(operation),
+      mayStore: (key) => this.inEffect?.has(key) ?? true,
       release: (key, entry) => {
         if (this.entries.get(key) === entry) this.entries.delete(key);
       },
@@ -253,6 +265,19 @@ export class ProgressSync {
       this.entries.set(key, entry);
     }
     return entry;
+  }
+
+  /**
+   * Stores ticks only for these aircraft from now on. An open entry of any other (its import
+   * was removed or replaced, here or in another window) drops its unsaved changes and writes
+   * nothing more.
+   */
+  storeOnlyFor(aircraft: readonly { readonly id: string; readonly version: string }[]): void {
+    const inEffect = new Set(aircraft.map(({ id, version }) => progressKey(id, version)));
+    this.inEffect = inEffect;
+    for (const [key, entry] of [...this.entries]) {
+      if (!inEffect.has(key)) entry.discardChanges();
+    }
   }
 
   /**
