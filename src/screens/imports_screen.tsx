@@ -68,7 +68,7 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
     }
   };
 
-  const { clashes } = useMemo(() => resolveImports(builtIn, imports), [builtIn, imports]);
+  const { clashes } = resolveImports(builtIn, imports);
   const dates = useMemo(
     () => new Intl.DateTimeFormat(l10n.localeCode, { dateStyle: 'medium' }),
     [l10n.localeCode],
