@@ -116,3 +116,180 @@ test('a newer copy replaces its import; removal asks first and takes the ticks w
   await expect(page.getByText('No checklists imported yet.')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('progress.my-trainer.2'))).toBeNull();
 });
+
+// Headless Chromium paints only the page in front, and clicks wait for paint.
+async function inFront(page: Page) {
+  await page.bringToFront();
+  return page;
+}
+
+/** The stored imports' aircraft, as the tick key each of them uses. */
+function storedTickKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('varnell', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('imports').objectStore('imports').getAll();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(
+              (request.result as string[]).flatMap((value) => {
+                const { text } = JSON.parse(value) as { text: string };
+                const { aircraft } = JSON.parse(text) as {
+                  aircraft: { id: string; version: string }[];
+                };
+                return aircraft.map(({ id, version }) => `progress.${id}.${version}`);
+              }),
+            );
+          };
+        };
+      }),
+  );
+}
+
+/**
+ * Closes the message of the last import. Its timer, delayed while the page was behind
+ * another, can otherwise close the next message as soon as that appears.
+ */
+async function closeMessage(page: Page) {
+  await (await inFront(page)).getByRole('button', { name: 'Close' }).press('Enter');
+  await expect(page.getByRole('status')).toBeHidden();
+}
+
+const rowNames = async (page: Page) =>
+  (
+    await importsList(page)
+      .getByRole('listitem')
+      .getByText(/\.json$/)
+      .allTextContents()
+  ).sort();
+
+test('two windows import and remove at once and end with one list, no tick entry shared', async ({
+  context,
+}) => {
+  const one = await context.newPage();
+  const two = await context.newPage();
+  for (const page of [one, two]) await (await inFront(page)).goto('/imports');
+
+  // Both are stored under "progress.x.y.1": only one may stay.
+  await Promise.all([
+    importFile(one, 'x-y.json', catalogFile({ id: 'x.y', version: '1' })),
+    importFile(two, 'x.json', catalogFile({ id: 'x', version: 'y.1' })),
+  ]);
+  const refused = (page: Page) =>
+    page.getByRole('alert').filter({ hasText: /^Nothing was imported: the ticks of/ });
+  await expect
+    .poll(async () => (await refused(one).count()) + (await refused(two).count()))
+    .toBe(1);
+
+  // Two copies of one file at once: one import, the later copy.
+  await Promise.all([
+    importFile(one, 'my-trainer.json', catalogFile()),
+    importFile(two, 'my-trainer-v2.json', catalogFile({ version: '2' })),
+  ]);
+  for (const page of [one, two]) {
+    await expect(importsList(page).getByRole('listitem')).toHaveCount(2);
+  }
+  expect(await rowNames(one)).toEqual(await rowNames(two));
+  const keys = await storedTickKeys(one);
+  expect(new Set(keys).size).toBe(keys.length);
+
+  // The trainer removed in both windows at once: gone from both, with every version's ticks.
+  for (const page of [one, two]) await closeMessage(page);
+  await one.evaluate(() => {
+    localStorage.setItem('progress.my-trainer.1', '["before-start-1"]');
+    localStorage.setItem('progress.my-trainer.2', '["before-start-1"]');
+  });
+  await Promise.all(
+    [one, two].map(async (page) => {
+      await page.getByRole('button', { name: /^Remove: my-trainer/ }).press('Enter');
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).press('Enter');
+      await expect(page.getByRole('status')).toHaveText('Import removed.');
+    }),
+  );
+  for (const page of [one, two]) {
+    await expect(importsList(page).getByRole('listitem')).toHaveCount(1);
+  }
+  expect(await rowNames(one)).toEqual(await rowNames(two));
+  expect(
+    await one.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('trainer'))),
+  ).toEqual([]);
+});
+
+test('a session whose import another window removes says so and stores no more ticks', async ({
+  context,
+}) => {
+  const one = await context.newPage();
+  const two = await context.newPage();
+  await (await inFront(one)).goto('/imports');
+  await importFile(one, 'my-trainer.json', catalogFile());
+  await expect(one.getByRole('status')).toHaveText('1 aircraft imported.');
+
+  await (await inFront(two)).goto('/');
+  await two.getByRole('button', { name: /^General aviation/ }).click();
+  await two.getByRole('button', { name: /^My hangar,/ }).click();
+  await two.getByRole('button', { name: /^My trainer, Imported,/ }).press('Enter');
+  const brake = two.getByRole('checkbox', { name: /^Parking brake,/ });
+  await brake.press('Space');
+  await expect(brake).toHaveAttribute('aria-checked', 'true');
+
+  await closeMessage(one);
+  await one.getByRole('button', { name: 'Remove: my-trainer.json' }).press('Enter');
+  await one.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).press('Enter');
+  await expect(one.getByRole('status')).toHaveText('Import removed.');
+
+  await inFront(two);
+  await expect(two.getByRole('alert')).toHaveText(
+    'This aircraft was removed in another window. Nothing more is saved for it.',
+  );
+  await expect(brake).toBeHidden();
+  expect(await two.evaluate(() => localStorage.getItem('progress.my-trainer.1'))).toBeNull();
+
+  // Imported again, it starts without the tick.
+  await inFront(one);
+  await importFile(one, 'my-trainer.json', catalogFile());
+  await expect(one.getByRole('status')).toHaveText('1 aircraft imported.');
+  expect(await one.evaluate(() => localStorage.getItem('progress.my-trainer.1'))).toBeNull();
+});
+
+test('a stored import with a built-in id is listed as clashing; removing it keeps the built-in ticks', async ({
+  page,
+}) => {
+  await page.goto('/imports');
+  await expect(page.getByText('No checklists imported yet.')).toBeVisible();
+  // As a hand edit, or a built-in aircraft added later under a user's id, leaves it.
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('varnell', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('imports', 'readwrite');
+          transaction
+            .objectStore('imports')
+            .put(
+              JSON.stringify({ fileName: 'mine.json', importedAt: '2026-12-01T00:00:00Z', text }),
+              'import-by-hand',
+            );
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+        localStorage.setItem('progress.airliner-a.1', '["start-1"]');
+      }),
+    catalogFile({ id: 'airliner-a', version: '1' }),
+  );
+  await page.reload();
+  const row = importsList(page).getByRole('listitem');
+  await expect(row).toContainText('Not shown: the id “airliner-a” belongs to a built-in aircraft.');
+
+  await page.getByRole('button', { name: 'Remove: mine.json' }).press('Enter');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).press('Enter');
+  await expect(page.getByRole('status')).toHaveText('Import removed.');
+  expect(await page.evaluate(() => localStorage.getItem('progress.airliner-a.1'))).toBe(
+    '["start-1"]',
+  );
+});

@@ -49,6 +49,12 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
       return l10n.importTakenId('c172', 'mine.json');
     case 'importKeyClash':
       return l10n.importKeyClash('a320neo.1', 'a320neo');
+    case 'importHiddenBuiltInId':
+      return l10n.importHiddenBuiltInId('c172');
+    case 'importHiddenTakenId':
+      return l10n.importHiddenTakenId('c172', 'mine.json');
+    case 'importHiddenKeyClash':
+      return l10n.importHiddenKeyClash('a320neo.1', 'a320neo');
     case 'importBroken':
       return l10n.importBroken('bad');
     case 'removeImportMessage':
@@ -154,6 +160,13 @@ const expectedTexts = {
       '„mine.json“ und alle Häkchen seiner Flugzeuge werden von diesem Gerät entfernt.',
     importRemoved: 'Import entfernt.',
     importNotRemoved: 'Der Import konnte nicht entfernt werden.',
+    importHiddenBuiltInId: 'Nicht angezeigt: Die ID „c172“ gehört zu einem eingebauten Flugzeug.',
+    importHiddenTakenId: 'Nicht angezeigt: Die ID „c172“ gehört zum Import „mine.json“.',
+    importHiddenKeyClash:
+      'Nicht angezeigt: Die Häkchen von „a320neo.1“ würden mit denen von „a320neo“ gespeichert.',
+    importTicksNotRemoved: 'Der Import wurde entfernt, einige seiner Häkchen aber nicht.',
+    aircraftRemovedElsewhere:
+      'Dieses Flugzeug wurde in einem anderen Fenster entfernt. Dafür wird nichts mehr gespeichert.',
     getTemplate: 'Vorlage holen',
     templateHint:
       'Ein kleiner Katalog mit einem Flugzeug in fünf Sprachen als Ausgangspunkt für eigene Listen.',
@@ -246,6 +259,13 @@ const expectedTexts = {
       '“mine.json” and every tick of its aircraft will be removed from this device.',
     importRemoved: 'Import removed.',
     importNotRemoved: 'The import could not be removed.',
+    importHiddenBuiltInId: 'Not shown: the id “c172” belongs to a built-in aircraft.',
+    importHiddenTakenId: 'Not shown: the id “c172” belongs to the import “mine.json”.',
+    importHiddenKeyClash:
+      'Not shown: the ticks of “a320neo.1” would be stored with those of “a320neo”.',
+    importTicksNotRemoved: 'The import was removed, but some of its ticks could not be.',
+    aircraftRemovedElsewhere:
+      'This aircraft was removed in another window. Nothing more is saved for it.',
     getTemplate: 'Get the template',
     templateHint: 'A small catalog with one aircraft in five languages, to start your own from.',
     tickedCount: '13 of 129 ticked',
@@ -341,6 +361,13 @@ const expectedTexts = {
       'Se eliminarán de este dispositivo «mine.json» y todas las marcas de sus aeronaves.',
     importRemoved: 'Importación eliminada.',
     importNotRemoved: 'No se pudo eliminar la importación.',
+    importHiddenBuiltInId: 'No se muestra: el id «c172» pertenece a una aeronave incluida.',
+    importHiddenTakenId: 'No se muestra: el id «c172» pertenece a la importación «mine.json».',
+    importHiddenKeyClash:
+      'No se muestra: las marcas de «a320neo.1» se guardarían con las de «a320neo».',
+    importTicksNotRemoved: 'Se eliminó la importación, pero no todas sus marcas.',
+    aircraftRemovedElsewhere:
+      'Esta aeronave se eliminó en otra ventana. Ya no se guarda nada para ella.',
     getTemplate: 'Obtener la plantilla',
     templateHint: 'Un pequeño catálogo con una aeronave en cinco idiomas, para empezar el suyo.',
     tickedCount: '13 de 129 marcados',
@@ -439,6 +466,14 @@ const expectedTexts = {
       '« mine.json » et toutes les coches de ses appareils seront supprimés de cet appareil.',
     importRemoved: 'Import supprimé.',
     importNotRemoved: 'L’import n’a pas pu être supprimé.',
+    importHiddenBuiltInId: 'Non affiché : l’identifiant « c172 » appartient à un appareil intégré.',
+    importHiddenTakenId:
+      'Non affiché : l’identifiant « c172 » appartient à l’import « mine.json ».',
+    importHiddenKeyClash:
+      'Non affiché : les coches de « a320neo.1 » seraient enregistrées avec celles de « a320neo ».',
+    importTicksNotRemoved: 'L’import a été supprimé, mais pas toutes ses coches.',
+    aircraftRemovedElsewhere:
+      'Cet appareil a été supprimé dans une autre fenêtre. Plus rien n’est enregistré pour lui.',
     getTemplate: 'Obtenir le modèle',
     templateHint: 'Un petit catalogue avec un appareil en cinq langues, pour commencer le vôtre.',
     tickedCount: '13 sur 129 cochés',
@@ -534,6 +569,13 @@ const expectedTexts = {
       '“mine.json” e todas as marcações das suas aeronaves serão removidos deste dispositivo.',
     importRemoved: 'Importação removida.',
     importNotRemoved: 'Não foi possível remover a importação.',
+    importHiddenBuiltInId: 'Não exibido: o id “c172” pertence a uma aeronave incluída.',
+    importHiddenTakenId: 'Não exibido: o id “c172” pertence à importação “mine.json”.',
+    importHiddenKeyClash:
+      'Não exibido: as marcações de “a320neo.1” seriam salvas com as de “a320neo”.',
+    importTicksNotRemoved: 'A importação foi removida, mas nem todas as suas marcações.',
+    aircraftRemovedElsewhere:
+      'Esta aeronave foi removida em outra janela. Nada mais é salvo para ela.',
     getTemplate: 'Obter o modelo',
     templateHint: 'Um pequeno catálogo com uma aeronave em cinco idiomas, para começar o seu.',
     tickedCount: '13 de 129 marcados',

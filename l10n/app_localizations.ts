@@ -215,6 +215,16 @@ export abstract class AppLocalizations {
   abstract get importRemoved(): string;
   /** Removing an import failed; it stays listed. */
   abstract get importNotRemoved(): string;
+  /** On a stored import's row: its aircraft is not shown, as its id is built in. */
+  abstract importHiddenBuiltInId(id: string): string;
+  /** On a stored import's row: its aircraft is not shown, as an earlier import has its id. */
+  abstract importHiddenTakenId(id: string, fileName: string): string;
+  /** On a stored import's row: its aircraft is not shown, as its ticks would be shared. */
+  abstract importHiddenKeyClash(id: string, otherId: string): string;
+  /** An import was removed, but not every tick of its aircraft could be removed with it. */
+  abstract get importTicksNotRemoved(): string;
+  /** The open aircraft's import was removed in another window of the app. */
+  abstract get aircraftRemovedElsewhere(): string;
   /** The imports screen control that hands out the template file. */
   abstract get getTemplate(): string;
   /** What the template is. */

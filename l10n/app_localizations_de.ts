@@ -326,6 +326,26 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Der Import konnte nicht entfernt werden.';
   }
 
+  override importHiddenBuiltInId(id: string): string {
+    return `Nicht angezeigt: Die ID „${id}“ gehört zu einem eingebauten Flugzeug.`;
+  }
+
+  override importHiddenTakenId(id: string, fileName: string): string {
+    return `Nicht angezeigt: Die ID „${id}“ gehört zum Import „${fileName}“.`;
+  }
+
+  override importHiddenKeyClash(id: string, otherId: string): string {
+    return `Nicht angezeigt: Die Häkchen von „${id}“ würden mit denen von „${otherId}“ gespeichert.`;
+  }
+
+  override get importTicksNotRemoved(): string {
+    return 'Der Import wurde entfernt, einige seiner Häkchen aber nicht.';
+  }
+
+  override get aircraftRemovedElsewhere(): string {
+    return 'Dieses Flugzeug wurde in einem anderen Fenster entfernt. Dafür wird nichts mehr gespeichert.';
+  }
+
   override get getTemplate(): string {
     return 'Vorlage holen';
   }

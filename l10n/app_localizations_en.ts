@@ -326,6 +326,26 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'The import could not be removed.';
   }
 
+  override importHiddenBuiltInId(id: string): string {
+    return `Not shown: the id “${id}” belongs to a built-in aircraft.`;
+  }
+
+  override importHiddenTakenId(id: string, fileName: string): string {
+    return `Not shown: the id “${id}” belongs to the import “${fileName}”.`;
+  }
+
+  override importHiddenKeyClash(id: string, otherId: string): string {
+    return `Not shown: the ticks of “${id}” would be stored with those of “${otherId}”.`;
+  }
+
+  override get importTicksNotRemoved(): string {
+    return 'The import was removed, but some of its ticks could not be.';
+  }
+
+  override get aircraftRemovedElsewhere(): string {
+    return 'This aircraft was removed in another window. Nothing more is saved for it.';
+  }
+
   override get getTemplate(): string {
     return 'Get the template';
   }

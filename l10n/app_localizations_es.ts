@@ -326,6 +326,26 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'No se pudo eliminar la importación.';
   }
 
+  override importHiddenBuiltInId(id: string): string {
+    return `No se muestra: el id «${id}» pertenece a una aeronave incluida.`;
+  }
+
+  override importHiddenTakenId(id: string, fileName: string): string {
+    return `No se muestra: el id «${id}» pertenece a la importación «${fileName}».`;
+  }
+
+  override importHiddenKeyClash(id: string, otherId: string): string {
+    return `No se muestra: las marcas de «${id}» se guardarían con las de «${otherId}».`;
+  }
+
+  override get importTicksNotRemoved(): string {
+    return 'Se eliminó la importación, pero no todas sus marcas.';
+  }
+
+  override get aircraftRemovedElsewhere(): string {
+    return 'Esta aeronave se eliminó en otra ventana. Ya no se guarda nada para ella.';
+  }
+
   override get getTemplate(): string {
     return 'Obtener la plantilla';
   }

@@ -326,6 +326,26 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'L’import n’a pas pu être supprimé.';
   }
 
+  override importHiddenBuiltInId(id: string): string {
+    return `Non affiché : l’identifiant « ${id} » appartient à un appareil intégré.`;
+  }
+
+  override importHiddenTakenId(id: string, fileName: string): string {
+    return `Non affiché : l’identifiant « ${id} » appartient à l’import « ${fileName} ».`;
+  }
+
+  override importHiddenKeyClash(id: string, otherId: string): string {
+    return `Non affiché : les coches de « ${id} » seraient enregistrées avec celles de « ${otherId} ».`;
+  }
+
+  override get importTicksNotRemoved(): string {
+    return 'L’import a été supprimé, mais pas toutes ses coches.';
+  }
+
+  override get aircraftRemovedElsewhere(): string {
+    return 'Cet appareil a été supprimé dans une autre fenêtre. Plus rien n’est enregistré pour lui.';
+  }
+
   override get getTemplate(): string {
     return 'Obtenir le modèle';
   }

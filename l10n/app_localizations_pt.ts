@@ -326,6 +326,26 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Não foi possível remover a importação.';
   }
 
+  override importHiddenBuiltInId(id: string): string {
+    return `Não exibido: o id “${id}” pertence a uma aeronave incluída.`;
+  }
+
+  override importHiddenTakenId(id: string, fileName: string): string {
+    return `Não exibido: o id “${id}” pertence à importação “${fileName}”.`;
+  }
+
+  override importHiddenKeyClash(id: string, otherId: string): string {
+    return `Não exibido: as marcações de “${id}” seriam salvas com as de “${otherId}”.`;
+  }
+
+  override get importTicksNotRemoved(): string {
+    return 'A importação foi removida, mas nem todas as suas marcações.';
+  }
+
+  override get aircraftRemovedElsewhere(): string {
+    return 'Esta aeronave foi removida em outra janela. Nada mais é salvo para ela.';
+  }
+
   override get getTemplate(): string {
     return 'Obter o modelo';
   }

@@ -124,6 +124,7 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
   // At commit, like the catalog's load: the first screen waits for the imports too.
   useLayoutEffect(() => {
     void library.restore();
+    return library.followOtherWindows();
   }, [library]);
 
   const languageCode = resolveLanguage(localeSnapshot.locale, useDeviceLocale());
@@ -133,13 +134,18 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
     () => (builtIn === undefined ? undefined : mergeImports(builtIn, librarySnapshot.imports)),
     [builtIn, librarySnapshot.imports],
   );
+  const { removedElsewhere } = librarySnapshot;
   const importsValue = useMemo(
     () =>
       builtIn === undefined || merged === undefined
         ? undefined
-        : { library, builtIn, importedIds: merged.importedIds },
-    [library, builtIn, merged],
+        : { library, builtIn, importedIds: merged.importedIds, removedElsewhere },
+    [library, builtIn, merged, removedElsewhere],
   );
+  // At commit, before the next tick: an aircraft removed here or elsewhere stores no more.
+  useLayoutEffect(() => {
+    if (merged !== undefined) progress.storeOnlyFor(merged.catalog.aircraft);
+  }, [progress, merged]);
 
   // Imported aircraft must be in place before an address can name one.
   const ready =

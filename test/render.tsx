@@ -32,8 +32,8 @@ type ProviderOptions = {
 
 const noImports: ImportStore = {
   list: async () => [],
-  save: async () => {},
-  remove: async () => {},
+  update: async (decide) => decide([]).result,
+  watch: () => () => {},
 };
 
 const emptyCatalog = Catalog.fromJson({ version: '0', aircraft: [] });
@@ -50,6 +50,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     library: new ImportLibrary(noImports, { findings: async () => [] }),
     builtIn: catalog,
     importedIds,
+    removedElsewhere: new Set<string>(),
   };
   return render(
     <SafeAreaProvider>

@@ -10,14 +10,26 @@ type Navigation = {
   reset: (state: { index: number; routes: { name: keyof RootStackParamList }[] }) => void;
 };
 
+type NotFoundViewProps = {
+  readonly navigation: Navigation;
+  /** The aircraft was there until another window removed its import: told as an alert. */
+  readonly removedElsewhere?: boolean;
+};
+
 /** What a screen shows when its address names nothing: a sentence and the way home. */
-export function NotFoundView({ navigation }: { readonly navigation: Navigation }) {
+export function NotFoundView({ navigation, removedElsewhere = false }: NotFoundViewProps) {
   const l10n = useL10n();
   return (
     <View style={styles.screen}>
-      <Text variant="titleMedium" style={styles.text} accessibilityRole="header">
-        {l10n.notFound}
-      </Text>
+      {removedElsewhere ? (
+        <Text variant="titleMedium" style={styles.text} accessibilityRole="alert">
+          {l10n.aircraftRemovedElsewhere}
+        </Text>
+      ) : (
+        <Text variant="titleMedium" style={styles.text} accessibilityRole="header">
+          {l10n.notFound}
+        </Text>
+      )}
       <Button
         mode="contained"
         icon={icons.home}

@@ -148,6 +148,61 @@ export function loadStoredImport(record: StoredImport): LoadedImport {
   }
 }
 
+/** Why an aircraft of a stored import is not shown: what it would share, and with whom. */
+export type ImportClash = Extract<
+  ImportProblem,
+  { readonly kind: 'builtInId' | 'importedId' | 'keyClash' }
+>;
+
+/** The stored imports against the built-in catalog: which aircraft are shown, which are not. */
+export type ResolvedImports = {
+  /** The imported aircraft the app shows, in order. */
+  readonly shown: readonly AircraftChecklist[];
+  /** The first clash of each stored import that has one, by the import's id. */
+  readonly clashes: ReadonlyMap<string, ImportClash>;
+};
+
+/**
+ * Storage edited by hand, or a built-in aircraft added later under an id a user had taken,
+ * may hold clashes an import would have refused: the built-in aircraft, then the first
+ * import to claim an id or a tick entry, keeps it; the others are not shown, and say why.
+ */
+export function resolveImports(
+  builtIn: Catalog,
+  imports: readonly LoadedImport[],
+): ResolvedImports {
+  const builtInIds = new Set(builtIn.aircraft.map((aircraft) => aircraft.id));
+  const idOwners = new Map<string, StoredImport>();
+  const keyOwners = new Map(
+    builtIn.aircraft.map((aircraft) => [progressKey(aircraft.id, aircraft.version), aircraft.id]),
+  );
+  const shown: AircraftChecklist[] = [];
+  const clashes = new Map<string, ImportClash>();
+  for (const { record, catalog } of imports) {
+    for (const aircraft of catalog?.aircraft ?? []) {
+      const { id } = aircraft;
+      const key = progressKey(id, aircraft.version);
+      const owner = idOwners.get(id);
+      const otherId = keyOwners.get(key);
+      const clash: ImportClash | undefined = builtInIds.has(id)
+        ? { kind: 'builtInId', aircraftId: id }
+        : owner !== undefined
+          ? { kind: 'importedId', aircraftId: id, fileName: owner.fileName }
+          : otherId !== undefined
+            ? { kind: 'keyClash', aircraftId: id, otherId }
+            : undefined;
+      if (clash !== undefined) {
+        if (!clashes.has(record.id)) clashes.set(record.id, clash);
+        continue;
+      }
+      idOwners.set(id, record);
+      keyOwners.set(key, id);
+      shown.push(aircraft);
+    }
+  }
+  return { shown, clashes };
+}
+
 /**
  * Where a newly read catalog goes. Ids are unique across the built-in catalog and every
  * import: an id the built-in catalog uses is refused; a file whose clashing aircraft all come
@@ -174,7 +229,7 @@ export function planImport(
     replaces = owner;
   }
   // Ticks are stored under id and version joined ("a.b" + "1" and "a" + "b.1" meet), so a
-  // file must not share an entry with an aircraft it does not replace.
+  // file must not share an entry with an aircraft it does not replace, nor two of its own.
   const kept = [
     ...builtIn.aircraft,
     ...imports.flatMap((loaded) =>
@@ -185,32 +240,25 @@ export function planImport(
     kept.map((aircraft) => [progressKey(aircraft.id, aircraft.version), aircraft.id]),
   );
   for (const aircraft of candidate.aircraft) {
-    const otherId = keys.get(progressKey(aircraft.id, aircraft.version));
+    const key = progressKey(aircraft.id, aircraft.version);
+    const otherId = keys.get(key);
     if (otherId !== undefined) return { kind: 'keyClash', aircraftId: aircraft.id, otherId };
+    keys.set(key, aircraft.id);
   }
   if (replaces === undefined) return { kind: 'add' };
   // A replacement keeps nothing of the old file, so it must not drop aircraft of another one.
   return { kind: 'replace', replaces };
 }
 
-/** The aircraft the app shows: the built-in ones, then every import that loads, in order. */
+/** The aircraft the app shows: the built-in ones, then every import's shown ones, in order. */
 export function mergeImports(
   builtIn: Catalog,
   imports: readonly LoadedImport[],
 ): { readonly catalog: Catalog; readonly importedIds: ReadonlySet<string> } {
-  const seen = new Set(builtIn.aircraft.map((aircraft) => aircraft.id));
-  const added: AircraftChecklist[] = [];
-  for (const loaded of imports) {
-    for (const aircraft of loaded.catalog?.aircraft ?? []) {
-      // Storage edited by hand may hold a clash the import refused; the first owner keeps it.
-      if (seen.has(aircraft.id)) continue;
-      seen.add(aircraft.id);
-      added.push(aircraft);
-    }
-  }
-  if (added.length === 0) return { catalog: builtIn, importedIds: new Set() };
+  const { shown } = resolveImports(builtIn, imports);
+  if (shown.length === 0) return { catalog: builtIn, importedIds: new Set() };
   return {
-    catalog: new Catalog(builtIn.version, [...builtIn.aircraft, ...added]),
-    importedIds: new Set(added.map((aircraft) => aircraft.id)),
+    catalog: new Catalog(builtIn.version, [...builtIn.aircraft, ...shown]),
+    importedIds: new Set(shown.map((aircraft) => aircraft.id)),
   };
 }

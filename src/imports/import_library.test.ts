@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { StoredImport } from './catalog_import';
-import { decodeUtf8, importSizeLimit, mergeImports } from './catalog_import';
+import type { LoadedImport, StoredImport } from './catalog_import';
+import {
+  decodeUtf8,
+  importSizeLimit,
+  loadStoredImport,
+  mergeImports,
+  resolveImports,
+} from './catalog_import';
 import { ImportLibrary } from './import_library';
 import type { ImportStore, UnreadableImport } from './import_store';
 import { ProgressSync } from '../progress/progress_sync';
@@ -23,14 +29,18 @@ function memoryStore(initial: readonly (StoredImport | UnreadableImport)[] = [])
       if (failing.list) throw new Error('list failed');
       return [...entries.values()];
     },
-    save: async (record) => {
-      if (failing.save) throw failing.save;
-      entries.set(record.id, record);
+    update: async (decide) => {
+      const { change, result } = decide([...entries.values()]);
+      if (change && 'save' in change) {
+        if (failing.save) throw failing.save;
+        entries.set(change.save.id, change.save);
+      } else if (change) {
+        if (failing.remove) throw new Error('remove failed');
+        entries.delete(change.remove);
+      }
+      return result;
     },
-    remove: async (id) => {
-      if (failing.remove) throw new Error('remove failed');
-      entries.delete(id);
-    },
+    watch: () => () => {},
   };
   return { store, entries, failing };
 }
@@ -98,6 +108,14 @@ describe('importing a file beside the built-in catalog', () => {
       outcome: { ok: false, problem: { kind: 'keyClash', aircraftId: 'my', otherId: 'my.cub' } },
       shown: ['c172', 'my.cub'],
       stored: ['file-1.json'],
+    },
+    {
+      name: 'a file whose own two aircraft would share an entry of ticks is refused',
+      earlier: [],
+      file: fileOf(aircraft('my.cub', '1'), aircraft('my', 'cub.1')),
+      outcome: { ok: false, problem: { kind: 'keyClash', aircraftId: 'my', otherId: 'my.cub' } },
+      shown: ['c172'],
+      stored: [],
     },
     {
       name: 'a file over the size limit is refused before it is read',
@@ -193,7 +211,12 @@ describe('stored imports', () => {
     memory.failing.list = true;
     const library = new ImportLibrary(memory.store, noFindings, now);
     await library.restore();
-    expect(library.getSnapshot()).toEqual({ restored: true, notRead: true, imports: [] });
+    expect(library.getSnapshot()).toEqual({
+      restored: true,
+      notRead: true,
+      imports: [],
+      removedElsewhere: new Set(),
+    });
   });
 
   it('removal takes the ticks of its aircraft with it, and only those', async () => {
@@ -206,7 +229,7 @@ describe('stored imports', () => {
     await AsyncStorage.setItem('progress.c172.1', '["taxi-brakes"]');
     const [first] = library.getSnapshot().imports;
 
-    await library.remove(first.record.id, new ProgressSync(undefined, () => () => {}));
+    await library.remove(first.record.id, builtIn, new ProgressSync(undefined, () => () => {}));
     expect(await AsyncStorage.getItem('progress.my-cub.3')).toBeNull();
     expect(await AsyncStorage.getItem('progress.my-pitts.1')).not.toBeNull();
     expect(await AsyncStorage.getItem('progress.c172.1')).not.toBeNull();
@@ -214,14 +237,144 @@ describe('stored imports', () => {
     expect(shownIds(library)).toEqual(['c172', 'my-pitts']);
   });
 
+  // Stored imports as storage may hold them (hand-edited, or from an older build), each
+  // with its aircraft as [id, version], in their stored order; `removes` is an index of it.
+  it.each([
+    {
+      name: 'every version of a replaced import goes, other aircraft stay',
+      removes: 0,
+      builtIn: ['c172'],
+      imports: [[['my-trainer', '2']]],
+      ticks: ['my-trainer.1', 'my-trainer.2', 'c172.1', 'my-trainer-2.1'],
+      left: ['c172.1', 'my-trainer-2.1'],
+    },
+    {
+      name: 'an older entry another import could own stays; the shown one goes',
+      removes: 0,
+      builtIn: ['c172'],
+      imports: [[['my', '1']], [['my.cub', '2']]],
+      ticks: ['my.1', 'my.old', 'my.cub.2', 'my.cub.1', 'my.cubby.1'],
+      left: ['my.cub.2', 'my.cub.1'],
+    },
+    {
+      name: 'the shown entry goes even where a built-in id is a prefix of it',
+      removes: 0,
+      builtIn: ['my'],
+      imports: [[['my.cub', '1']]],
+      ticks: ['my.cub.1', 'my.cub.0', 'my.1'],
+      left: ['my.cub.0', 'my.1'],
+    },
+    {
+      name: 'an import clashing with a built-in aircraft leaves all of its ticks',
+      removes: 0,
+      builtIn: ['c172'],
+      imports: [[['c172', '2']]],
+      ticks: ['c172.1', 'c172.2'],
+      left: ['c172.1', 'c172.2'],
+    },
+    {
+      name: 'an import hidden behind an earlier one with its id leaves that one’s ticks',
+      builtIn: ['c172'],
+      imports: [[['my-cub', '1']], [['my-cub', '2']]],
+      removes: 1,
+      ticks: ['my-cub.1', 'my-cub.2'],
+      left: ['my-cub.1', 'my-cub.2'],
+    },
+    {
+      name: 'the earlier of two imports with one id takes only its shown entry',
+      removes: 0,
+      builtIn: ['c172'],
+      imports: [[['my-cub', '1']], [['my-cub', '2']]],
+      ticks: ['my-cub.1', 'my-cub.2', 'my-cub.0'],
+      left: ['my-cub.2', 'my-cub.0'],
+    },
+  ])('$name', async ({ builtIn: builtInIds, imports, removes, ticks, left }) => {
+    const memory = memoryStore(
+      imports.map((aircraftList, index) =>
+        record(
+          `import-${index}`,
+          JSON.stringify(catalogJson(aircraftList.map(([id, version]) => aircraft(id, version)))),
+        ),
+      ),
+    );
+    const library = new ImportLibrary(memory.store, noFindings, now);
+    await library.restore();
+    for (const key of ticks) await AsyncStorage.setItem(`progress.${key}`, '["a-1"]');
+    const ownBuiltIn = catalogOf(builtInIds.map((id) => aircraft(id)));
+
+    const outcome = await library.remove(
+      `import-${removes}`,
+      ownBuiltIn,
+      new ProgressSync(undefined, () => () => {}),
+    );
+    expect(outcome).toBe('removed');
+    const kept = (await AsyncStorage.getAllKeys()).map((key) => key.slice('progress.'.length));
+    expect(kept.sort()).toEqual([...left].sort());
+    expect(memory.entries.has(`import-${removes}`)).toBe(false);
+  });
+
+  it('a removal whose ticks cannot all be removed says so; the import is gone', async () => {
+    const { library, memory } = await libraryWith(fileOf(aircraft('my-cub')));
+    await AsyncStorage.setItem('progress.my-cub.1', '["a-1"]');
+    const [first] = library.getSnapshot().imports;
+    const removeItem = jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValue(new Error('no'));
+    try {
+      expect(
+        await library.remove(first.record.id, builtIn, new ProgressSync(undefined, () => () => {})),
+      ).toBe('ticksLeft');
+    } finally {
+      removeItem.mockRestore();
+    }
+    expect(memory.entries.size).toBe(0);
+    expect(shownIds(library)).toEqual(['c172']);
+  });
+
   it('a removal that fails rejects and leaves the import listed', async () => {
     const { library, memory } = await libraryWith(fileOf(aircraft('my-cub')));
     memory.failing.remove = true;
     const [first] = library.getSnapshot().imports;
     await expect(
-      library.remove(first.record.id, new ProgressSync(undefined, () => () => {})),
+      library.remove(first.record.id, builtIn, new ProgressSync(undefined, () => () => {})),
     ).rejects.toThrow('remove failed');
     expect(shownIds(library)).toEqual(['c172', 'my-cub']);
+  });
+});
+
+describe('stored imports that clash', () => {
+  const stored = (id: string, ...entries: Record<string, unknown>[]): LoadedImport =>
+    loadStoredImport({
+      id,
+      fileName: `${id}.json`,
+      importedAt: '2026-12-01T00:00:00.000Z',
+      text: JSON.stringify(catalogJson(entries)),
+    });
+
+  it.each([
+    {
+      name: 'one with a built-in id is listed as clashing, its other aircraft shown',
+      imports: [stored('mine', aircraft('c172', '2'), aircraft('my-cub'))],
+      shown: ['my-cub@1'],
+      clashes: { mine: { kind: 'builtInId', aircraftId: 'c172' } },
+    },
+    {
+      name: 'the later of two with one id is listed as clashing, naming the earlier',
+      imports: [stored('first', aircraft('my-cub')), stored('second', aircraft('my-cub', '2'))],
+      shown: ['my-cub@1'],
+      clashes: { second: { kind: 'importedId', aircraftId: 'my-cub', fileName: 'first.json' } },
+    },
+    {
+      name: 'the later of two whose ticks would share an entry is listed as clashing',
+      imports: [
+        stored('first', aircraft('my.cub', '1')),
+        stored('second', aircraft('my', 'cub.1')),
+      ],
+      shown: ['my.cub@1'],
+      clashes: { second: { kind: 'keyClash', aircraftId: 'my', otherId: 'my.cub' } },
+    },
+  ])('$name', ({ imports, shown, clashes }) => {
+    const resolved = resolveImports(builtIn, imports);
+    expect(resolved.shown.map((a) => `${a.id}@${a.version}`)).toEqual(shown);
+    expect(Object.fromEntries(resolved.clashes)).toEqual(clashes);
   });
 });
 

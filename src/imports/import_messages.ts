@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ScreenMessage } from '../ui/use_message_queue';
 import type { ImportOutcome } from './import_library';
+import type { ImportClash } from './catalog_import';
 import { importSizeLimit, shownFindings } from './catalog_import';
 
 /** What the user is told after picking a file: a status for success, an alert otherwise. */
@@ -46,4 +47,16 @@ export function importOutcomeMessage(outcome: ImportOutcome, importId?: string):
     subject: importId,
     content: (l10n) => importOutcomeText(l10n, outcome).text,
   };
+}
+
+/** Why a stored import's aircraft is not shown, for its row on the imports screen. */
+export function importClashText(l10n: AppLocalizations, clash: ImportClash): string {
+  switch (clash.kind) {
+    case 'builtInId':
+      return l10n.importHiddenBuiltInId(clash.aircraftId);
+    case 'importedId':
+      return l10n.importHiddenTakenId(clash.aircraftId, clash.fileName);
+    case 'keyClash':
+      return l10n.importHiddenKeyClash(clash.aircraftId, clash.otherId);
+  }
 }

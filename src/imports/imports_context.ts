@@ -8,6 +8,8 @@ export type Imports = {
   readonly builtIn: Catalog;
   /** The aircraft of the catalog in effect that come from imported files. */
   readonly importedIds: ReadonlySet<string>;
+  /** Ids of imported aircraft that another window removed while this one was open. */
+  readonly removedElsewhere: ReadonlySet<string>;
 };
 
 const context = requiredContext<Imports>('ImportLibrary');

@@ -5,7 +5,8 @@ const keyPrefix = 'progress.';
 
 /**
  * The preference key of an aircraft's ticks. Id and version are joined as they are:
- * escaping would orphan entries already on devices.
+ * escaping would orphan entries already on devices. So "a.b" + "1" and "a" + "b.1" share a
+ * key, and an import that would make two aircraft share one is refused.
  */
 export function progressKey(aircraftId: string, version: string): string {
   return `${keyPrefix}${aircraftId}.${version}`;
@@ -66,6 +67,15 @@ export class ProgressStore {
   async clear(aircraftId: string, version: string): Promise<void> {
     const storage = await obtainStorage();
     await storage.removeItem(progressKey(aircraftId, version));
+  }
+
+  /** The versions of the aircraft with an entry, read from the keys that begin with its id. */
+  async storedVersions(aircraftId: string): Promise<string[]> {
+    const storage = await obtainStorage();
+    const prefix = progressKey(aircraftId, '');
+    return (await storage.getAllKeys())
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => key.slice(prefix.length));
   }
 
   /**

@@ -399,3 +399,22 @@ describe('a tick that could not be saved', () => {
     expect(await stored()).toEqual(['a']);
   });
 });
+
+describe('ticks of an aircraft no longer in the catalog', () => {
+  it('an unsaved tick is dropped and later ticks store nothing; the others still save', async () => {
+    const { sync, entry } = openEntry();
+    const other = sync.entry('c172', '1');
+    sync.storeOnlyFor([
+      { id: 'a320', version: '7' },
+      { id: 'c172', version: '1' },
+    ]);
+    entry.toggle('item-1');
+    // Removed before its save went out, as a removal in another window may be.
+    sync.storeOnlyFor([{ id: 'c172', version: '1' }]);
+    entry.toggle('item-2');
+    other.toggle('item-3');
+    await sync.settled();
+    expect(await stored()).toBeNull();
+    expect(await stored('progress.c172.1')).toEqual(['item-3']);
+  });
+});

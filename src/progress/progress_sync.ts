@@ -31,6 +31,8 @@ type ProblemListener = (problem: ProgressProblem) => void;
 type EntryContext = {
   readonly store: ProgressStore;
   readonly run: <T>(operation: () => Promise<T>) => Promise<T>;
+  /** False for an aircraft no longer in the catalog in effect: nothing is stored for it. */
+  readonly mayStore: (key: string) => boolean;
   readonly release: (key: string, entry: ProgressEntry) => void;
 };
 
@@ -205,6 +207,13 @@ export class ProgressEntry {
       return;
     }
     this.stored = read;
+    if (!this.context.mayStore(this.key)) {
+      // Its aircraft was removed meanwhile (here or in another window): writing would bring
+      // back an entry the removal took.
+      this.changes.clear();
+      this.publish();
+      return;
+    }
     const saving = new Map([...this.changes].filter(([, change]) => change.epoch <= epoch));
     if (saving.size === 0) {
       this.stopRetrying();
@@ -305,6 +314,8 @@ export class ProgressSync {
   private readonly stopWatching: () => void;
   private readonly stopWatchingHidden: () => void;
   private readonly context: EntryContext;
+  // The keys of the aircraft in effect; every key until the app names them.
+  private inEffect: ReadonlySet<string> | undefined;
 
   constructor(
     store: ProgressStore = new ProgressStore(),
@@ -315,6 +326,7 @@ export class ProgressSync {
     this.context = {
       store,
       run: (operation) => this.run(operation),
+      mayStore: (key) => this.inEffect?.has(key) ?? true,
       release: (key, entry) => {
         if (this.entries.get(key) === entry) this.entries.delete(key);
       },
@@ -335,6 +347,19 @@ export class ProgressSync {
       this.entries.set(key, entry);
     }
     return entry;
+  }
+
+  /**
+   * Stores ticks only for these aircraft from now on. An open entry of any other (its import
+   * was removed or replaced, here or in another window) drops its unsaved changes and writes
+   * nothing more.
+   */
+  storeOnlyFor(aircraft: readonly { readonly id: string; readonly version: string }[]): void {
+    const inEffect = new Set(aircraft.map(({ id, version }) => progressKey(id, version)));
+    this.inEffect = inEffect;
+    for (const [key, entry] of [...this.entries]) {
+      if (!inEffect.has(key)) entry.discardChanges();
+    }
   }
 
   /**

@@ -132,8 +132,13 @@ describe('messages', () => {
     const records = new Map<string, StoredImport>();
     return {
       list: async () => [...records.values()],
-      save: async (record) => void records.set(record.id, record),
-      remove: async (id) => void records.delete(id),
+      update: async (decide) => {
+        const { change, result } = decide([...records.values()]);
+        if (change && 'save' in change) records.set(change.save.id, change.save);
+        else if (change) records.delete(change.remove);
+        return result;
+      },
+      watch: () => () => {},
     };
   }
 

@@ -9,7 +9,8 @@ import { MessageBar } from '../components/message_bar';
 import { useImportFile } from '../imports/use_import_file';
 import { useModalChoice } from '../ui/use_modal_choice';
 import { icons } from '../ui/icons';
-import { importOutcomeMessage } from '../imports/import_messages';
+import { resolveImports } from '../imports/catalog_import';
+import { importClashText, importOutcomeMessage } from '../imports/import_messages';
 import { useImports } from '../imports/imports_context';
 import { useL10n } from '../locale/l10n_context';
 import type { RootScreenProps } from '../navigation/navigation_types';
@@ -37,7 +38,7 @@ async function shareTemplate(): Promise<void> {
 /** The imported files: each with its aircraft and date, removable; the template to start from. */
 export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
   const l10n = useL10n();
-  const { library } = useImports();
+  const { library, builtIn } = useImports();
   const progress = useProgressSync();
   const { imports } = useSyncExternalStore(library.subscribe, library.getSnapshot);
   const messages = useMessageQueue((importId) =>
@@ -60,13 +61,18 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
     // A removal that worked on a second try outdates the failure of the first.
     const topic = `remove ${entry.record.id}`;
     try {
-      await library.remove(entry.record.id, progress);
-      messages.show({ tone: 'status', topic, content: (l10n) => l10n.importRemoved });
+      const outcome = await library.remove(entry.record.id, builtIn, progress);
+      messages.show(
+        outcome === 'removed'
+          ? { tone: 'status', topic, content: (l10n) => l10n.importRemoved }
+          : { tone: 'failure', topic, content: (l10n) => l10n.importTicksNotRemoved },
+      );
     } catch {
       messages.show({ tone: 'failure', topic, content: (l10n) => l10n.importNotRemoved });
     }
   };
 
+  const { clashes } = resolveImports(builtIn, imports);
   const dates = useMemo(
     () => new Intl.DateTimeFormat(l10n.localeCode, { dateStyle: 'medium' }),
     [l10n.localeCode],
@@ -107,41 +113,49 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
           </Text>
         ) : (
           <View role="list" style={styles.list}>
-            {imports.map((entry) => (
-              <Surface
-                key={entry.record.id}
-                role="listitem"
-                mode="flat"
-                elevation={0}
-                style={styles.card}
-              >
-                <View style={styles.cardTexts}>
-                  <Text variant="titleMedium" style={styles.fileName}>
-                    {entry.record.fileName}
-                  </Text>
-                  <Text
-                    variant="bodySmall"
-                    style={entry.error === undefined ? styles.muted : styles.broken}
-                  >
-                    {entry.catalog !== undefined
-                      ? l10n.importSummary(
-                          entry.catalog.aircraft.length,
-                          dateOf(entry.record.importedAt),
-                        )
-                      : l10n.importBroken(entry.error)}
-                  </Text>
-                </View>
-                <Button
-                  mode="text"
-                  icon={icons.remove}
-                  onPress={() => void remove(entry)}
-                  accessibilityLabel={`${l10n.removeImport}: ${entry.record.fileName}`}
-                  contentStyle={styles.touchTarget}
+            {imports.map((entry) => {
+              const clash = clashes.get(entry.record.id);
+              return (
+                <Surface
+                  key={entry.record.id}
+                  role="listitem"
+                  mode="flat"
+                  elevation={0}
+                  style={styles.card}
                 >
-                  {l10n.removeImport}
-                </Button>
-              </Surface>
-            ))}
+                  <View style={styles.cardTexts}>
+                    <Text variant="titleMedium" style={styles.fileName}>
+                      {entry.record.fileName}
+                    </Text>
+                    <Text
+                      variant="bodySmall"
+                      style={entry.error === undefined ? styles.muted : styles.broken}
+                    >
+                      {entry.catalog !== undefined
+                        ? l10n.importSummary(
+                            entry.catalog.aircraft.length,
+                            dateOf(entry.record.importedAt),
+                          )
+                        : l10n.importBroken(entry.error)}
+                    </Text>
+                    {clash !== undefined && (
+                      <Text variant="bodySmall" style={styles.broken}>
+                        {importClashText(l10n, clash)}
+                      </Text>
+                    )}
+                  </View>
+                  <Button
+                    mode="text"
+                    icon={icons.remove}
+                    onPress={() => void remove(entry)}
+                    accessibilityLabel={`${l10n.removeImport}: ${entry.record.fileName}`}
+                    contentStyle={styles.touchTarget}
+                  >
+                    {l10n.removeImport}
+                  </Button>
+                </Surface>
+              );
+            })}
           </View>
         )}
       </ScrollView>

@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { categoryByKey, findModel, simulatorByKey } from '../catalog/browsing';
 import { useCatalog } from '../catalog/catalog_context';
+import { useImports } from '../imports/imports_context';
 import type { SessionProblem, SessionSnapshot } from '../session/checklist_session';
 import { ChecklistSession, isLastPhase, sessionFigures } from '../session/checklist_session';
 import { ChecklistTile } from '../components/checklist_tile';
@@ -43,6 +44,7 @@ import { palette, readableColumn } from '../ui/theme';
 export function SessionScreen({ route, navigation }: RootScreenProps<'session'>) {
   const { simulator: simulatorKey, category: key, manufacturer, aircraftId } = route.params;
   const catalog = useCatalog();
+  const { removedElsewhere } = useImports();
   const appTitle = useL10n().appTitle;
   const simulator = simulatorByKey(simulatorKey);
   const category = categoryByKey(key);
@@ -55,7 +57,9 @@ export function SessionScreen({ route, navigation }: RootScreenProps<'session'>)
   }, [navigation, aircraft, appTitle]);
 
   if (aircraft === undefined || simulator === undefined)
-    return <NotFoundView navigation={navigation} />;
+    return (
+      <NotFoundView navigation={navigation} removedElsewhere={removedElsewhere.has(aircraftId)} />
+    );
   // Keyed, so another model in the same screen starts a session of its own.
   return (
     <SessionView
