@@ -59,7 +59,11 @@ function CssProgressBar({ label, done, total, value }: FlightProgressBarProps) {
   );
 }
 
-/** The flight progress bar: 7 high, rounded, in the theme's progress colour. */
+/**
+ * The flight progress bar: 7 high, rounded, in the theme's progress colour. Paper's in the
+ * browser too made a tick 14 / 12 React commits instead of 2 (at CPU 4×, phases of 11 / 200
+ * items; the limit is 3), click to counter 19.3 / 20.3 ms against 17.4 / 19.1 ms.
+ */
 export const FlightProgressBar = Platform.OS === 'web' ? CssProgressBar : PaperProgressBar;
 
 // Paper's timing (200 ms at the theme's scale, eased in and out); a style key
