@@ -72,7 +72,9 @@ export const ChecklistTile = memo(function ChecklistTile({
 /**
  * The check box. A tick fades it in over 160 ms: natively on Android and iOS, by a CSS
  * transition in the browser, where the JavaScript driver would render the card again on
- * every frame. Only a change animates; a long phase mounting its cards starts none.
+ * every frame. Only a change animates; a long phase mounting its cards starts none. The
+ * native box in the browser made a tick 12 / 11 React commits instead of 2 (at CPU 4×, phases
+ * of 11 / 200 items; the limit is 3), click to counter 17.6 / 18.1 ms against 17.4 / 19.1 ms.
  */
 const TickBox = Platform.OS === 'web' ? CssTickBox : NativeTickBox;
 
