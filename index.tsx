@@ -10,8 +10,9 @@ import { CatalogRepository } from './src/catalog/catalog_repository';
 import { importStore } from './src/imports/import_store';
 
 const repository = new CatalogRepository();
-// Begun as the script runs, before the root mounts (the page's head has started the file's
-// read already), so the catalog is built by the time the root first renders.
+// Begun as the script runs, before the root mounts: the fetch takes up the page head's preload
+// meanwhile, and the text is decoded right after the loading view's first paint. Begun at the
+// root's first commit instead, that came a median 65 ms later at CPU 4× (six runs, 3–180 ms).
 const firstLoad = repository.loadBundled();
 // The root handles the outcome; this only keeps an early failure from counting as unhandled.
 firstLoad.catch(() => {});

@@ -135,12 +135,9 @@ test.describe('a newer export', () => {
   /** The bundle named by the page, and every script the page loaded. */
   async function scriptsOf(page: Page, loaded: readonly Request[]) {
     const named = await page.locator('script[src]').getAttribute('src');
-    // The catalog's reader is a worker the page makes from its own text (a blob: address).
     const fetched = loaded
       .filter((request) => request.resourceType() === 'script')
-      .map((request) => new URL(request.url()))
-      .filter((url) => url.protocol !== 'blob:')
-      .map((url) => url.pathname);
+      .map((request) => new URL(request.url()).pathname);
     return { named, fetched };
   }
 

@@ -2,7 +2,6 @@
 // the offline service worker.
 // `node scripts/export_web.mjs [outputDir] [catalogFile]`: a test build may swap in another catalog.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -24,33 +23,19 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // The bundle names the catalog file by its content; write it there, from the same text.
 const require = createRequire(import.meta.url);
 const { catalogText, catalogFileName } = require('../tools/catalog_transformer.js');
-const { startScript } = require('../tools/catalog_reader.js');
 const text = catalogText(readFileSync(catalogFile ?? 'assets/catalog.json', 'utf8'));
 const catalogPath = join(outputDir, catalogFileName(text));
 mkdirSync(dirname(catalogPath), { recursive: true });
 writeFileSync(catalogPath, text);
-// The script that checks a part of a big catalog in a worker: the app's own model code,
-// bundled on its own, named by its content like the app's script.
-const { buildSync } = require('esbuild');
-const checker = buildSync({
-  entryPoints: ['src/catalog/catalog_check_worker.ts'],
-  bundle: true,
-  minify: true,
-  format: 'iife',
-  target: 'es2020',
-  write: false,
-}).outputFiles[0].text;
-const checkerName = `catalog-check-${createHash('md5').update(checker).digest('hex')}.js`;
-const checkerHref = `/_expo/static/js/web/${checkerName}`;
-writeFileSync(join(outputDir, checkerHref), checker);
-// Start the downloads of the icon fonts with the script's, not after it, so no icon is blank on
-// the first screen, and the catalog's read in a worker before the script runs.
+// Start the downloads of the catalog and the icon fonts with the script's, not after it: the
+// app's fetch of the catalog takes up the preloaded response, and no icon is blank on the
+// first screen.
 const fontDir = join(outputDir, 'assets', 'assets', 'fonts');
 const fonts = existsSync(fontDir)
   ? readdirSync(fontDir).filter((name) => name.endsWith('.ttf'))
   : [];
 const preloads = [
-  `<script>${startScript(`/${catalogFileName(text)}`, checkerHref)}</script>`,
+  `<link rel="preload" href="/${catalogFileName(text)}" as="fetch" crossorigin />`,
   ...fonts.map(
     (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" crossorigin />`,
   ),

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setDeviceLocales } from '../test/device_locales';
+import { elapse, runOnFakeClock } from '../test/fake_clock';
 import { VarnellApp } from './app';
 import { CatalogRepository } from './catalog/catalog_repository';
 import type { LocaleController } from './locale/locale_controller';
@@ -50,16 +51,21 @@ beforeEach(() => {
   mockHome.failing = false;
 });
 
-it('shows a spinner only once loading takes a while, then the home screen in the device language', async () => {
-  let finish: (text: string) => void = () => {};
-  const repository = new CatalogRepository(() => new Promise((resolve) => (finish = resolve)));
-  render(<VarnellApp repository={repository} />);
-  // Nothing is drawn at first, so the first screen is the first thing laid out.
-  expect(screen.toJSON()).toBeNull();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
-  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-  await act(async () => finish(catalogText('2.1')));
-  expect(await screen.findByText('Offline-Katalog · v2.1')).toBeOnTheScreen();
+describe('while the catalog loads', () => {
+  runOnFakeClock();
+
+  it('shows the loading view from the first render, then the home screen in the device language', async () => {
+    let finish: (text: string) => void = () => {};
+    const repository = new CatalogRepository(() => new Promise((resolve) => (finish = resolve)));
+    render(<VarnellApp repository={repository} />);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await elapse(5_000);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await act(async () => finish(catalogText('2.1')));
+    await elapse();
+    expect(screen.getByText('Offline-Katalog · v2.1')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
 });
 
 it.each([
@@ -106,7 +112,7 @@ it('shows a syntax error of the asset in the failure view', async () => {
   ).toBeOnTheScreen();
 });
 
-it('a language change reloads the catalog once, without the spinner coming back', async () => {
+it('a language change reloads the catalog once, without the loading view coming back', async () => {
   const { repository, reader } = scriptedRepository(catalogText('1'), catalogText('2'));
   render(<VarnellApp repository={repository} />);
   await screen.findByText('Offline-Katalog · v1');

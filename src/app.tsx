@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
+import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Button, PaperProvider, Text } from 'react-native-paper';
 import type { Metrics } from 'react-native-safe-area-context';
 import {
   initialWindowMetrics,
@@ -37,9 +38,9 @@ type Outcome =
 
 /**
  * Loads the catalog once per `trigger` and keeps the last settled outcome on screen while a
- * newer load is pending, so a language change never brings the spinner back. A settled load
- * only updates the outcome; it never starts another one. `firstLoad` stands in for the first
- * trigger's load when the start began it already.
+ * newer load is pending, so a language change never brings the loading view back. A settled
+ * load only updates the outcome; it never starts another one. `firstLoad` stands in for the
+ * first trigger's load when the start began it already.
  */
 function useCatalogOutcome(
   repository: CatalogRepository,
@@ -62,21 +63,6 @@ function useCatalogOutcome(
     };
   }, [repository, trigger]);
   return outcome;
-}
-
-// Most starts settle well before this. Until then the root draws nothing, so the first
-// screen is also the first thing laid out; a spinner that flashes past only costs time.
-const spinnerDelayMs = 400;
-
-/** True once the start has been `waiting` for a while; stays true. */
-function useLateStart(waiting: boolean): boolean {
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => setLate(true), spinnerDelayMs);
-    return () => clearTimeout(timer);
-  }, [waiting]);
-  return late;
 }
 
 /**
@@ -152,9 +138,24 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
     merged !== undefined && importsValue !== undefined && librarySnapshot.restored
       ? { catalog: merged.catalog, imports: importsValue }
       : undefined;
-  const waiting = outcome.state !== 'failed' && ready === undefined;
-  const late = useLateStart(waiting);
-  if (waiting && !late) return null;
+  let content: ReactNode;
+  if (outcome.state === 'failed') {
+    content = <LoadFailure errorText={outcome.errorText} />;
+  } else if (ready === undefined) {
+    // Drawn without the providers: the first frame needs none of them, and they mount once,
+    // with the screen they serve.
+    return <LoadingView />;
+  } else {
+    content = (
+      <CatalogProvider value={ready.catalog}>
+        <ImportsProvider value={ready.imports}>
+          <ErrorBoundary fallback={(restart) => <RenderFailure onRestart={restart} />}>
+            <AppNavigator />
+          </ErrorBoundary>
+        </ImportsProvider>
+      </CatalogProvider>
+    );
+  }
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -162,21 +163,7 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
         <LocalizationScope delegate={appLocalizationsDelegate} languageCode={languageCode}>
           <DocumentLanguage />
           <ProgressProvider value={progress}>
-            <LocaleControllerProvider value={localeController}>
-              {outcome.state === 'failed' ? (
-                <LoadFailure errorText={outcome.errorText} />
-              ) : ready === undefined ? (
-                <LoadingView />
-              ) : (
-                <CatalogProvider value={ready.catalog}>
-                  <ImportsProvider value={ready.imports}>
-                    <ErrorBoundary fallback={(restart) => <RenderFailure onRestart={restart} />}>
-                      <AppNavigator />
-                    </ErrorBoundary>
-                  </ImportsProvider>
-                </CatalogProvider>
-              )}
-            </LocaleControllerProvider>
+            <LocaleControllerProvider value={localeController}>{content}</LocaleControllerProvider>
           </ProgressProvider>
         </LocalizationScope>
       </PaperProvider>
@@ -195,10 +182,12 @@ function DocumentLanguage() {
   return null;
 }
 
+// React Native's indicator rather than Paper's: on the web it spins by a CSS animation, so
+// it takes no script time from the load it waits for.
 function LoadingView() {
   return (
     <View style={styles.centered}>
-      <ActivityIndicator color={palette.progress} size="large" />
+      <ActivityIndicator color={palette.progress} size="large" accessible role="progressbar" />
     </View>
   );
 }

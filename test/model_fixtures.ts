@@ -5,7 +5,7 @@ import {
   LocalizedText,
 } from '../src/catalog/models';
 
-const text = (en: string) => new LocalizedText([['en', en]]);
+const text = (en: string) => new LocalizedText({ en });
 
 /** A phase whose items have the given ids, and their ids as challenges. */
 export function phaseOf(itemIds: readonly string[]): ChecklistPhase {

@@ -1,7 +1,3 @@
-import { baseDocument } from '../../test/catalog_mutations';
-import { createLayoutScanner } from '../../tools/catalog_reader';
-import type { PartAnswer } from './catalog_aside';
-import { checkPart, checkWhole } from './catalog_aside';
 import { CatalogRepository, errorText } from './catalog_repository';
 import type { Catalog } from './models';
 import { FormatError } from './models';
@@ -146,19 +142,33 @@ describe('the bundled reader', () => {
       expect(fetchMock.mock.calls).toEqual([['/assets/catalog.abc.json']]);
     });
 
-    it('fails with a read that fails, and reads again at the next load', async () => {
+    it.each([
+      [
+        'an HTTP failure',
+        async () => reply(404),
+        'Error: The catalog could not be read (HTTP 404)',
+      ],
+      [
+        'a failed fetch',
+        () => Promise.reject(new TypeError('Failed to fetch')),
+        'TypeError: Failed to fetch',
+      ],
+      [
+        'an aborted fetch',
+        () => Promise.reject(new DOMException('The user aborted a request.', 'AbortError')),
+        'AbortError: The user aborted a request.',
+      ],
+    ])('fails with %s, and reads again at the next load', async (_, failedRead, shown) => {
       const fetchMock = jest
         .fn()
-        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-        .mockResolvedValueOnce(reply(404))
+        .mockImplementationOnce(failedRead)
         .mockResolvedValueOnce(reply(200, catalogText('9')));
       global.fetch = fetchMock as unknown as typeof fetch;
       const repository = webRepository();
-      await expect(repository.loadBundled()).rejects.toThrow('Failed to fetch');
-      await expect(repository.loadBundled()).rejects.toThrow(
-        'The catalog could not be read (HTTP 404)',
-      );
+      const failure = await repository.loadBundled().catch((error: unknown) => error);
+      expect(errorText(failure)).toBe(shown);
       await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
+      expect(fetchMock).toHaveBeenCalledTimes(2);
     });
 
     it('decodes the bytes as UTF-8, a leading BOM dropped and a broken sequence replaced', async () => {
@@ -175,127 +185,6 @@ describe('the bundled reader', () => {
     it('hands a broken file to the loader as it is, for the failure view', async () => {
       global.fetch = (async () => reply(200, '{"version": "1",')) as unknown as typeof fetch;
       await expect(webRepository().loadBundled()).rejects.toBeInstanceOf(SyntaxError);
-    });
-
-    describe('with the read the page started in a worker', () => {
-      const startRead = (answer: unknown, href = '/assets/catalog.abc.json') => {
-        window.__varnellCatalog = { href, answer: Promise.resolve(answer as never) };
-      };
-      afterEach(() => {
-        window.__varnellCatalog = undefined;
-      });
-
-      it.each([
-        ['an HTTP failure', { status: 404 }, 'Error: The catalog could not be read (HTTP 404)'],
-        [
-          'a failed fetch',
-          { error: { name: 'TypeError', message: 'Failed to fetch' } },
-          'TypeError: Failed to fetch',
-        ],
-        [
-          'an aborted fetch',
-          { error: { name: 'AbortError', message: 'The user aborted a request.' } },
-          'AbortError: The user aborted a request.',
-        ],
-      ])(
-        'fails with %s as a read on the page would, and reads again at the next load',
-        async (_, answer, shown) => {
-          const fetchMock = jest.fn(async () => reply(200, catalogText('9')));
-          global.fetch = fetchMock as unknown as typeof fetch;
-          startRead(answer);
-          const repository = webRepository();
-          const failure = await repository.loadBundled().catch((error: unknown) => error);
-          expect(errorText(failure)).toBe(shown);
-          expect(fetchMock).not.toHaveBeenCalled();
-          await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
-          expect(fetchMock).toHaveBeenCalledTimes(1);
-        },
-      );
-
-      it('takes its text without reading the file again', async () => {
-        const fetchMock = jest.fn();
-        global.fetch = fetchMock as unknown as typeof fetch;
-        startRead({ text: catalogText('8') });
-        await expect(webRepository().loadBundled()).resolves.toHaveProperty('version', '8');
-        expect(fetchMock).not.toHaveBeenCalled();
-      });
-
-      /** The worker's answer for a catalog cut into one part per aircraft, each checked. */
-      function cutInParts(text: string, answer: (index: number) => PartAnswer) {
-        const bytes = new TextEncoder().encode(text);
-        const scanner = createLayoutScanner();
-        scanner.feed(bytes);
-        const layout = scanner.finish()!;
-        const parts = Array.from({ length: layout.entries.length / 2 }, (_, index) => ({
-          count: 1,
-          answer: answer(index),
-        }));
-        return { bytes, layout, parts };
-      }
-      const checkedAlone = (text: string) => (index: number) => {
-        const document = JSON.parse(text) as { aircraft: unknown[] };
-        return checkPart(JSON.stringify([document.aircraft[index]]), 1);
-      };
-
-      it('takes a catalog checked in parts without parsing its whole text', async () => {
-        const document = baseDocument() as { aircraft: { id: string }[] };
-        const text = JSON.stringify(document);
-        startRead(cutInParts(text, checkedAlone(text)));
-        const parse = jest.spyOn(JSON, 'parse');
-        try {
-          const catalog = await webRepository().loadBundled();
-          expect(catalog.aircraft.map((aircraft) => aircraft.id)).toEqual(
-            document.aircraft.map((entry) => entry.id),
-          );
-          expect(parse.mock.calls.some(([parsed]) => parsed === text)).toBe(false);
-        } finally {
-          parse.mockRestore();
-        }
-      });
-
-      it('takes a catalog the worker checked whole, parsing its text only once it is idle', async () => {
-        const document = baseDocument() as { aircraft: { id: string }[] };
-        const text = JSON.stringify(document);
-        startRead({ text, whole: checkWhole(text) });
-        const parse = jest.spyOn(JSON, 'parse');
-        const parsedText = () => parse.mock.calls.filter(([parsed]) => parsed === text).length;
-        try {
-          const catalog = await webRepository().loadBundled();
-          expect(catalog.aircraft.map((aircraft) => aircraft.id)).toEqual(
-            document.aircraft.map((entry) => entry.id),
-          );
-          expect(parsedText()).toBe(0);
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          expect(parsedText()).toBe(1);
-          expect(catalog.aircraft.every((aircraft) => aircraft.phases.length > 0)).toBe(true);
-          expect(parsedText()).toBe(1);
-        } finally {
-          parse.mockRestore();
-        }
-      });
-
-      it.each([
-        ['a part failed', (text: string) => cutInParts(text, checkedAlone(text))],
-        ['the worker did not pass it whole', (text: string) => ({ text, whole: checkWhole(text) })],
-      ])('loads the whole text when %s, and fails as that load does', async (_, answerFor) => {
-        const document = baseDocument() as { aircraft: { version: unknown }[] };
-        document.aircraft[1].version = 3;
-        startRead(answerFor(JSON.stringify(document)));
-        const failure = await webRepository()
-          .loadBundled()
-          .catch((error: unknown) => error);
-        expect(errorText(failure)).toBe('TypeError: "version" must be a string, found number');
-      });
-
-      it.each([
-        ['a worker that could not run', { text: catalogText('8') }, null],
-        ['a read of another file', { text: catalogText('8') }, undefined],
-      ])('reads on the page after %s', async (_, pageAnswer, answer) => {
-        global.fetch = (async () => reply(200, catalogText('9'))) as unknown as typeof fetch;
-        if (answer === undefined) startRead(pageAnswer, '/assets/catalog.old.json');
-        else startRead(answer);
-        await expect(webRepository().loadBundled()).resolves.toHaveProperty('version', '9');
-      });
     });
   });
 });

@@ -738,15 +738,24 @@ describe('the model', () => {
     expect(x.itemCount).toBe(2);
   });
 
+  it('keeps its texts when the decoded value is written to afterwards', () => {
+    const decoded = JSON.parse(
+      oneAircraft({ phases: [{ ...phase('p'), title: { en: 'Start' } }] }),
+    );
+    const catalog = Catalog.fromJson(decoded);
+    expect(Reflect.set(decoded.aircraft[0].phases[0].title, 'en', 'Changed')).toBe(false);
+    expect(first(catalog).phases[0].title.resolve('en')).toBe('Start');
+  });
+
   it('copies the lists it is built from', () => {
     const items = [
       new ChecklistItem({
         id: 'i',
-        challenge: new LocalizedText([['en', 'c']]),
-        response: new LocalizedText([['en', 'r']]),
+        challenge: new LocalizedText({ en: 'c' }),
+        response: new LocalizedText({ en: 'r' }),
       }),
     ];
-    const built = new ChecklistPhase(new LocalizedText([['en', 't']]), items);
+    const built = new ChecklistPhase(new LocalizedText({ en: 't' }), items);
     items.push(items[0]);
     expect(built.items).toHaveLength(1);
   });

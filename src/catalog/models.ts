@@ -124,55 +124,18 @@ export const ChecklistValidationStatus: JsonEnum<ChecklistValidationStatus> = js
   'Unknown validation status: ',
 );
 
-// Passed with JSON that this module has already checked, so a constructor adopts it
-// instead of copying or checking it again. Module-private: nothing outside can hand over
-// JSON unchecked.
-const checkedJson: unique symbol = Symbol('checkedJson');
-
-type CheckedText = string | Readonly<Record<string, string>>;
-
-// A text as the catalog may give it: a string, or a map whose every value is a string.
-// An empty map is accepted; it resolves to "" rather than failing the whole catalog.
-function checkText(value: unknown): CheckedText {
-  if (typeof value === 'string') return value;
-  if (!isJsonObject(value)) throw new FormatError('Localized text must be a string or locale map');
-  // for-in rather than Object.keys: no key array per text. An inherited key could only come
-  // from a polluted Object.prototype, and checking its value too does no harm.
-  for (const key in value) {
-    const text = value[key];
-    if (typeof text !== 'string') {
-      throw new TypeError(`Localized text "${key}" must be a string, found ${kindOf(text)}`);
-    }
-  }
-  return value as Readonly<Record<string, string>>;
-}
-
-function textFromChecked(value: CheckedText): LocalizedText {
-  return typeof value === 'string'
-    ? new LocalizedText([['default', value]])
-    : new LocalizedText(checkedJson, value);
-}
-
 /** One catalog text in several languages, keyed by language code or "default". */
 export class LocalizedText {
-  // The decoded locale map itself, adopted rather than copied: texts are most of a catalog's
-  // objects, and copying each one was most of the loader's cost. It stays private and is
-  // never handed out, so the text cannot change. A plain object, not a Map, keeps the model
-  // serializable in navigation params. Its key order is the one JSON.parse gives
-  // (integer-like keys first; language codes never are).
+  // A plain object, not a Map, keeps the model serializable in navigation params. Its key
+  // order is the one JSON.parse gives (integer-like keys first; language codes never are).
   private readonly byKey: Readonly<Record<string, string>>;
 
-  constructor(entries: Iterable<readonly [string, string]>);
-  constructor(token: typeof checkedJson, checked: Readonly<Record<string, string>>);
-  constructor(
-    entries: Iterable<readonly [string, string]> | typeof checkedJson,
-    checked?: Readonly<Record<string, string>>,
-  ) {
-    // fromEntries defines own properties, so even "__proto__" is an ordinary key here.
-    this.byKey =
-      entries === checkedJson && checked !== undefined
-        ? checked
-        : Object.fromEntries(entries as Iterable<readonly [string, string]>);
+  /**
+   * Takes `byKey` as its own and freezes it. A decoded locale map is kept rather than copied:
+   * copying the shipped catalog's 11,000 texts took longer than building the rest of its model.
+   */
+  constructor(byKey: Readonly<Record<string, string>>) {
+    this.byKey = Object.freeze(byKey);
     Object.freeze(this);
   }
 
@@ -181,9 +144,23 @@ export class LocalizedText {
     return new Map(Object.entries(this.byKey));
   }
 
-  /** A JSON string (the "default" entry) or a map of language code to string. */
+  /**
+   * A JSON string (the "default" entry) or a map of language code to string. An empty map
+   * is accepted; it resolves to "" rather than failing the whole catalog.
+   */
   static fromJson(value: unknown): LocalizedText {
-    return textFromChecked(checkText(value));
+    if (typeof value === 'string') return new LocalizedText({ default: value });
+    if (!isJsonObject(value))
+      throw new FormatError('Localized text must be a string or locale map');
+    // for-in rather than Object.keys: no key array per text. An inherited key could only come
+    // from a polluted Object.prototype, and checking its value too does no harm.
+    for (const key in value) {
+      const text = value[key];
+      if (typeof text !== 'string') {
+        throw new TypeError(`Localized text "${key}" must be a string, found ${kindOf(text)}`);
+      }
+    }
+    return new LocalizedText(value as Readonly<Record<string, string>>);
   }
 
   /** The text for a language, else English, else "default", else the first entry. */
@@ -204,28 +181,6 @@ export type ChecklistItemFields = {
   readonly note?: LocalizedText;
 };
 
-// Checks one item as fromJson would build it, without building anything.
-function checkItem(object: unknown): JsonObject {
-  const item = requireObject(object, 'item');
-  requireString(item, 'id');
-  checkText(own(item, 'challenge'));
-  checkText(own(item, 'response'));
-  const note = own(item, 'note');
-  if (!isAbsent(note)) checkText(note);
-  return item;
-}
-
-// Builds an item that checkItem has passed; the casts hold because of that check.
-function itemFromChecked(item: JsonObject): ChecklistItem {
-  const note = own(item, 'note');
-  return new ChecklistItem({
-    id: own(item, 'id') as string,
-    challenge: textFromChecked(own(item, 'challenge') as CheckedText),
-    response: textFromChecked(own(item, 'response') as CheckedText),
-    note: isAbsent(note) ? undefined : textFromChecked(note as CheckedText),
-  });
-}
-
 /** One challenge/response line. */
 export class ChecklistItem {
   readonly id: string;
@@ -242,49 +197,34 @@ export class ChecklistItem {
   }
 
   static fromJson(object: unknown): ChecklistItem {
-    return itemFromChecked(checkItem(object));
+    const item = requireObject(object, 'item');
+    const note = own(item, 'note');
+    return new ChecklistItem({
+      id: requireString(item, 'id'),
+      challenge: LocalizedText.fromJson(own(item, 'challenge')),
+      response: LocalizedText.fromJson(own(item, 'response')),
+      note: isAbsent(note) ? undefined : LocalizedText.fromJson(note),
+    });
   }
 }
 
 /** One phase of a checklist. */
 export class ChecklistPhase {
   readonly title: LocalizedText;
-  // The built items, or the checked item JSON they are built from when first asked for: a
-  // load checks every item of every aircraft, but only the phases someone opens need their
-  // item records, so startup does not build them all.
-  private readonly itemStore: {
-    built?: readonly ChecklistItem[];
-    checked?: readonly JsonObject[];
-  };
+  readonly items: readonly ChecklistItem[];
 
-  constructor(title: LocalizedText, items: readonly ChecklistItem[]);
-  constructor(title: LocalizedText, token: typeof checkedJson, checked: readonly JsonObject[]);
-  constructor(
-    title: LocalizedText,
-    items: readonly ChecklistItem[] | typeof checkedJson,
-    checked?: readonly JsonObject[],
-  ) {
+  constructor(title: LocalizedText, items: readonly ChecklistItem[]) {
     this.title = title;
-    this.itemStore = items === checkedJson ? { checked } : { built: Object.freeze([...items]) };
+    this.items = Object.freeze([...items]);
     Object.freeze(this);
-  }
-
-  get items(): readonly ChecklistItem[] {
-    const store = this.itemStore;
-    if (store.built === undefined) {
-      store.built = Object.freeze((store.checked ?? []).map((item) => itemFromChecked(item)));
-      store.checked = undefined;
-    }
-    return store.built;
   }
 
   static fromJson(object: unknown): ChecklistPhase {
     const phase = requireObject(object, 'phase');
     requireString(phase, 'id'); // checked, not kept
     const title = LocalizedText.fromJson(own(phase, 'title'));
-    const items = requireArray(phase, 'items');
-    for (const item of items) checkItem(item);
-    return new ChecklistPhase(title, checkedJson, items as readonly JsonObject[]);
+    const items = requireArray(phase, 'items').map((item) => ChecklistItem.fromJson(item));
+    return new ChecklistPhase(title, items);
   }
 }
 
@@ -295,8 +235,7 @@ export type AircraftChecklistFields = {
   readonly category: AircraftCategory;
   readonly simulators: readonly string[];
   readonly version: string;
-  /** The phases, or how to build them when first asked for (from a part already checked). */
-  readonly phases: readonly ChecklistPhase[] | (() => readonly ChecklistPhase[]);
+  readonly phases: readonly ChecklistPhase[];
   readonly validationStatus: ChecklistValidationStatus;
 };
 
@@ -308,11 +247,8 @@ export class AircraftChecklist {
   readonly category: AircraftCategory;
   readonly simulators: readonly string[];
   readonly version: string;
+  readonly phases: readonly ChecklistPhase[];
   readonly validationStatus: ChecklistValidationStatus;
-  private readonly phaseStore: {
-    built?: readonly ChecklistPhase[];
-    build?: () => readonly ChecklistPhase[];
-  };
 
   constructor(fields: AircraftChecklistFields) {
     this.id = fields.id;
@@ -321,20 +257,9 @@ export class AircraftChecklist {
     this.category = fields.category;
     this.simulators = Object.freeze([...fields.simulators]);
     this.version = fields.version;
-    const phases = fields.phases;
-    this.phaseStore =
-      typeof phases === 'function' ? { build: phases } : { built: Object.freeze([...phases]) };
+    this.phases = Object.freeze([...fields.phases]);
     this.validationStatus = fields.validationStatus;
     Object.freeze(this);
-  }
-
-  get phases(): readonly ChecklistPhase[] {
-    const store = this.phaseStore;
-    if (store.built === undefined) {
-      store.built = Object.freeze([...(store.build?.() ?? [])]);
-      store.build = undefined;
-    }
-    return store.built;
   }
 
   /** Items over all phases; derived on each call. */
@@ -426,8 +351,7 @@ export class Catalog {
 
   /**
    * Builds the catalog from the decoded top-level value; the first broken aircraft ends it.
-   * Every part is checked here. The model adopts parts of the value (texts, and the item
-   * JSON it builds items from on first use), so hand over a value nobody changes afterwards.
+   * The model keeps the value's locale maps as its texts and freezes them.
    */
   static fromJson(object: unknown): Catalog {
     const catalog = requireObject(object, 'catalog');

@@ -4,11 +4,7 @@ import { renderWithProviders } from '../../test/render';
 import { ChecklistItem, LocalizedText } from '../catalog/models';
 import { ChecklistTile } from './checklist_tile';
 
-const text = (en: string, de = `${en} DE`) =>
-  new LocalizedText([
-    ['en', en],
-    ['de', de],
-  ]);
+const text = (en: string, de = `${en} DE`) => new LocalizedText({ en, de });
 
 describe('ChecklistTile', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { ChecklistItem, LocalizedText } from '../catalog/models';
 import { spokenText } from './spoken_text';
 
-const text = (entries: Record<string, string>) => new LocalizedText(Object.entries(entries));
+const text = (entries: Record<string, string>) => new LocalizedText(entries);
 
 const brake = (note?: LocalizedText) =>
   new ChecklistItem({
