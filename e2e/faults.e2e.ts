@@ -64,3 +64,49 @@ test('corrupt stored values: the app opens, a damaged entry is kept until a sess
   await expect(page.getByText('1 / 65').filter({ visible: true })).toBeVisible();
   expect(await stored()).toBe('["start-3"]');
 });
+
+test.describe('a start that cannot finish', () => {
+  test('a catalog request that never answers reaches the failure view; Try again opens home', async ({
+    page,
+  }) => {
+    let answer = () => {};
+    const answered = new Promise<void>((done) => (answer = done));
+    let asked = 0;
+    await page.route(/\/assets\/catalog\.[0-9a-f]+\.json/, async (route) => {
+      asked += 1;
+      // The first request hangs until the test lets it through; later ones go through.
+      if (asked === 1) await answered;
+      await route.continue();
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => asked).toBe(1);
+    await page.clock.fastForward(20_000);
+    await expect(page.getByRole('alert')).toHaveText(
+      'The local catalog could not be loaded.\nError: The catalog could not be read (no answer for 20 s)',
+    );
+    await expect(
+      page.getByText('If the network is the problem, connect and try again.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).press('Enter');
+    await expect(page.getByText('Choose a category')).toBeVisible();
+    answer();
+  });
+
+  test('a script that cannot be loaded says so from the page, with Reload', async ({ page }) => {
+    let broken = true;
+    await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, (route) =>
+      broken ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText(
+      'VARNELL could not be loaded. Check the connection and reload the page.',
+    );
+    broken = false;
+    const reload = page.getByRole('button', { name: 'Reload' });
+    await expect(reload).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Choose a category')).toBeVisible();
+  });
+});

@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
 import type { AppLocale, LanguageCode } from './app_localizations';
 import {
   AppLocalizations,
@@ -111,6 +115,10 @@ const expectedTexts = {
       'Die Häkchen konnten nicht gespeichert werden. Beim nächsten Häkchen wird es erneut versucht.',
     ticksSavedLater:
       'Die Häkchen konnten noch nicht gespeichert werden. Die App versucht es weiter, solange sie geöffnet ist.',
+    tryAgain: 'Erneut versuchen',
+    catalogNetworkHint: 'Liegt es am Netz, stelle eine Verbindung her und versuche es erneut.',
+    pageNotLoaded:
+      'VARNELL konnte nicht geladen werden. Prüfe die Verbindung und lade die Seite neu.',
     sessionNotReset: 'Die Sitzung konnte nicht zurückgesetzt werden. Es wurde nichts geändert.',
     checksNotReset: 'Nicht alle Checks konnten zurückgesetzt werden. Bitte erneut versuchen.',
     languageNotSaved:
@@ -216,6 +224,9 @@ const expectedTexts = {
       'The saved progress of this aircraft is damaged and was left as it is. Reset the session to save new ticks.',
     ticksNotSaved: 'Your ticks could not be saved. The next tick tries again.',
     ticksSavedLater: 'Your ticks could not be saved yet. The app keeps trying while it is open.',
+    tryAgain: 'Try again',
+    catalogNetworkHint: 'If the network is the problem, connect and try again.',
+    pageNotLoaded: 'VARNELL could not be loaded. Check the connection and reload the page.',
     sessionNotReset: 'The session could not be reset. Nothing was changed.',
     checksNotReset: 'Not all checks could be reset. Please try again.',
     languageNotSaved: 'The language could not be saved. It applies until the app is closed.',
@@ -314,6 +325,9 @@ const expectedTexts = {
     ticksNotSaved: 'No se pudieron guardar las marcas. Se volverá a intentar con la próxima marca.',
     ticksSavedLater:
       'Aún no se pudieron guardar las marcas. La app lo sigue intentando mientras esté abierta.',
+    tryAgain: 'Reintentar',
+    catalogNetworkHint: 'Si el problema es la red, conéctate y vuelve a intentarlo.',
+    pageNotLoaded: 'No se pudo cargar VARNELL. Comprueba la conexión y vuelve a cargar la página.',
     sessionNotReset: 'No se pudo reiniciar la sesión. No se ha cambiado nada.',
     checksNotReset: 'No se pudieron reiniciar todos los checks. Inténtalo de nuevo.',
     languageNotSaved: 'No se pudo guardar el idioma. Se aplicará hasta que cierres la app.',
@@ -417,6 +431,9 @@ const expectedTexts = {
     ticksNotSaved: 'Impossible d’enregistrer les coches. Nouvel essai à la prochaine coche.',
     ticksSavedLater:
       'Les coches n’ont pas encore pu être enregistrées. L’app réessaie tant qu’elle est ouverte.',
+    tryAgain: 'Réessayer',
+    catalogNetworkHint: 'Si le réseau est en cause, connectez-vous et réessayez.',
+    pageNotLoaded: 'VARNELL n’a pas pu être chargé. Vérifiez la connexion et rechargez la page.',
     sessionNotReset: 'Impossible de réinitialiser la session. Rien n’a été modifié.',
     checksNotReset: 'Tous les checks n’ont pas pu être réinitialisés. Veuillez réessayer.',
     languageNotSaved:
@@ -523,6 +540,10 @@ const expectedTexts = {
       'Não foi possível salvar as marcações. Uma nova tentativa será feita na próxima marcação.',
     ticksSavedLater:
       'Ainda não foi possível salvar as marcações. O app continua tentando enquanto estiver aberto.',
+    tryAgain: 'Tentar novamente',
+    catalogNetworkHint: 'Se o problema for a rede, conecte-se e tente novamente.',
+    pageNotLoaded:
+      'Não foi possível carregar o VARNELL. Verifique a conexão e recarregue a página.',
     sessionNotReset: 'Não foi possível reiniciar a sessão. Nada foi alterado.',
     checksNotReset: 'Não foi possível reiniciar todos os checks. Tente novamente.',
     languageNotSaved: 'Não foi possível salvar o idioma. Ele vale até o app ser fechado.',
@@ -832,4 +853,16 @@ describe('module loading', () => {
       });
     },
   );
+});
+
+describe("the page's own message when the script could not be loaded", () => {
+  // public/index.html cannot import the message sets; its copy must stay the same.
+  const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+  const literal = /var texts = (\{.*?\});/s.exec(page)![1];
+  const texts = runInNewContext(`(${literal})`) as Record<string, string[]>;
+
+  it.each(supportedLanguageCodes)('%s matches the message set', (code) => {
+    const l10n = lookupAppLocalizations({ languageCode: code });
+    expect(texts[code]).toEqual([l10n.pageNotLoaded, l10n.reload]);
+  });
 });

@@ -139,6 +139,12 @@ export abstract class AppLocalizations {
   abstract get ticksSavedLater(): string;
   /** Clearing the ticks of the aircraft shown failed. */
   abstract get sessionNotReset(): string;
+  /** The failure view's button: reads the catalog again, past every cache. */
+  abstract get tryAgain(): string;
+  /** Under the catalog's load error: what to do when the network is the cause. */
+  abstract get catalogNetworkHint(): string;
+  /** The page's own message when the app's script could not be loaded (see public/index.html). */
+  abstract get pageNotLoaded(): string;
   /** Clearing the ticks of every aircraft failed, wholly or in part. */
   abstract get checksNotReset(): string;
   /** The language picked is in effect but could not be saved. */

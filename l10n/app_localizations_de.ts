@@ -162,6 +162,18 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Die Häkchen konnten noch nicht gespeichert werden. Die App versucht es weiter, solange sie geöffnet ist.';
   }
 
+  override get tryAgain(): string {
+    return 'Erneut versuchen';
+  }
+
+  override get catalogNetworkHint(): string {
+    return 'Liegt es am Netz, stelle eine Verbindung her und versuche es erneut.';
+  }
+
+  override get pageNotLoaded(): string {
+    return 'VARNELL konnte nicht geladen werden. Prüfe die Verbindung und lade die Seite neu.';
+  }
+
   override get sessionNotReset(): string {
     return 'Die Sitzung konnte nicht zurückgesetzt werden. Es wurde nichts geändert.';
   }

@@ -162,6 +162,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Your ticks could not be saved yet. The app keeps trying while it is open.';
   }
 
+  override get tryAgain(): string {
+    return 'Try again';
+  }
+
+  override get catalogNetworkHint(): string {
+    return 'If the network is the problem, connect and try again.';
+  }
+
+  override get pageNotLoaded(): string {
+    return 'VARNELL could not be loaded. Check the connection and reload the page.';
+  }
+
   override get sessionNotReset(): string {
     return 'The session could not be reset. Nothing was changed.';
   }

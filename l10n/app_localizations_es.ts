@@ -162,6 +162,18 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Aún no se pudieron guardar las marcas. La app lo sigue intentando mientras esté abierta.';
   }
 
+  override get tryAgain(): string {
+    return 'Reintentar';
+  }
+
+  override get catalogNetworkHint(): string {
+    return 'Si el problema es la red, conéctate y vuelve a intentarlo.';
+  }
+
+  override get pageNotLoaded(): string {
+    return 'No se pudo cargar VARNELL. Comprueba la conexión y vuelve a cargar la página.';
+  }
+
   override get sessionNotReset(): string {
     return 'No se pudo reiniciar la sesión. No se ha cambiado nada.';
   }

@@ -162,6 +162,18 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Les coches n’ont pas encore pu être enregistrées. L’app réessaie tant qu’elle est ouverte.';
   }
 
+  override get tryAgain(): string {
+    return 'Réessayer';
+  }
+
+  override get catalogNetworkHint(): string {
+    return 'Si le réseau est en cause, connectez-vous et réessayez.';
+  }
+
+  override get pageNotLoaded(): string {
+    return 'VARNELL n’a pas pu être chargé. Vérifiez la connexion et rechargez la page.';
+  }
+
   override get sessionNotReset(): string {
     return 'Impossible de réinitialiser la session. Rien n’a été modifié.';
   }

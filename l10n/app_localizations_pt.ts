@@ -162,6 +162,18 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Ainda não foi possível salvar as marcações. O app continua tentando enquanto estiver aberto.';
   }
 
+  override get tryAgain(): string {
+    return 'Tentar novamente';
+  }
+
+  override get catalogNetworkHint(): string {
+    return 'Se o problema for a rede, conecte-se e tente novamente.';
+  }
+
+  override get pageNotLoaded(): string {
+    return 'Não foi possível carregar o VARNELL. Verifique a conexão e recarregue a página.';
+  }
+
   override get sessionNotReset(): string {
     return 'Não foi possível reiniciar a sessão. Nada foi alterado.';
   }

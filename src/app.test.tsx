@@ -37,7 +37,7 @@ const catalogText = (version: string) => JSON.stringify({ version, aircraft: [] 
 
 /** A repository whose reader answers with the queued texts (or errors), one per load. */
 function scriptedRepository(...answers: (string | Error)[]) {
-  const reader = jest.fn(async () => {
+  const reader = jest.fn(async (_fresh?: boolean) => {
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     if (next instanceof Error) throw next;
     return next;
@@ -101,6 +101,21 @@ it('shows the localized failure with the error text, exactly', async () => {
       'Der lokale Katalog konnte nicht geladen werden.\nUnknown aircraft category: Commercial',
     ),
   ).toBeOnTheScreen();
+});
+
+it('tries again from the failure view, past every cache, and opens home once it loads', async () => {
+  const { repository, reader } = scriptedRepository(
+    new Error('The catalog could not be read (HTTP 503)'),
+    catalogText('3'),
+  );
+  render(<VarnellApp repository={repository} />);
+  expect(await screen.findByText(/HTTP 503/, { normalizer: keepWhitespace })).toBeOnTheScreen();
+  expect(
+    screen.getByText('Liegt es am Netz, stelle eine Verbindung her und versuche es erneut.'),
+  ).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+  expect(await screen.findByText('Offline-Katalog · v3')).toBeOnTheScreen();
+  expect(reader.mock.calls).toEqual([[false], [true]]);
 });
 
 it('shows a syntax error of the asset in the failure view', async () => {

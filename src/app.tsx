@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -16,6 +24,7 @@ import { CatalogProvider } from './catalog/catalog_context';
 import type { CatalogRepository } from './catalog/catalog_repository';
 import { errorText } from './catalog/catalog_repository';
 import { ErrorBoundary } from './components/error_boundary';
+import { appUpdate } from './platform/app_update';
 import { useDeviceLocale } from './locale/device_locale';
 import { icons, paperIconSettings } from './ui/icons';
 import { ImportLibrary } from './imports/import_library';
@@ -40,19 +49,24 @@ type Outcome =
  * Loads the catalog once per `trigger` and keeps the last settled outcome on screen while a
  * newer load is pending, so a language change never brings the loading view back. A settled
  * load only updates the outcome; it never starts another one. `firstLoad` stands in for the
- * first trigger's load when the start began it already.
+ * first trigger's load when the start began it already. `retry` reads the catalog again past
+ * every cache, with the loading view meanwhile.
  */
 function useCatalogOutcome(
   repository: CatalogRepository,
   trigger: unknown,
   firstLoad: Promise<Catalog> | undefined,
-): Outcome {
+): { readonly outcome: Outcome; readonly retry: () => void } {
   const [outcome, setOutcome] = useState<Outcome>({ state: 'pending' });
+  const [retries, setRetries] = useState(0);
   const pendingFirst = useRef(firstLoad);
+  const lastRetries = useRef(retries);
   // At commit rather than after the browser's first frame: the first screen waits for this.
   useLayoutEffect(() => {
     let current = true;
-    const load = pendingFirst.current ?? repository.loadBundled();
+    const fresh = lastRetries.current !== retries;
+    lastRetries.current = retries;
+    const load = pendingFirst.current ?? repository.loadBundled(fresh);
     pendingFirst.current = undefined;
     load.then(
       (catalog) => current && setOutcome({ state: 'loaded', catalog }),
@@ -61,8 +75,12 @@ function useCatalogOutcome(
     return () => {
       current = false;
     };
-  }, [repository, trigger]);
-  return outcome;
+  }, [repository, trigger, retries]);
+  const retry = useCallback(() => {
+    setOutcome({ state: 'pending' });
+    setRetries((count) => count + 1);
+  }, []);
+  return { outcome, retry };
 }
 
 /**
@@ -114,7 +132,7 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
   }, [library]);
 
   const languageCode = resolveLanguage(localeSnapshot.locale, useDeviceLocale());
-  const outcome = useCatalogOutcome(repository, localeSnapshot, firstLoad);
+  const { outcome, retry } = useCatalogOutcome(repository, localeSnapshot, firstLoad);
   const builtIn = outcome.state === 'loaded' ? outcome.catalog : undefined;
   const merged = useMemo(
     () => (builtIn === undefined ? undefined : mergeImports(builtIn, librarySnapshot.imports)),
@@ -140,7 +158,7 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
       : undefined;
   let content: ReactNode;
   if (outcome.state === 'failed') {
-    content = <LoadFailure errorText={outcome.errorText} />;
+    content = <LoadFailure errorText={outcome.errorText} onRetry={retry} />;
   } else if (ready === undefined) {
     // Drawn without the providers: the first frame needs none of them, and they mount once,
     // with the screen they serve.
@@ -192,14 +210,26 @@ function LoadingView() {
   );
 }
 
-function LoadFailure({ errorText: text }: { readonly errorText: string }) {
+type LoadFailureProps = { readonly errorText: string; readonly onRetry: () => void };
+
+/**
+ * The catalog could not be loaded: the error, what to do about the network, and a way to try
+ * again. A newer version waiting in the offline worker is taken instead, since the files this
+ * one holds are what failed.
+ */
+function LoadFailure({ errorText: text, onRetry }: LoadFailureProps) {
   const l10n = useL10n();
+  const tryAgain = () => (appUpdate.isReady() ? appUpdate.apply() : onRetry());
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.failure}>
         <Text style={styles.failureText} accessibilityRole="alert">
           {l10n.catalogLoadError(text)}
         </Text>
+        <Text style={styles.failureText}>{l10n.catalogNetworkHint}</Text>
+        <Button mode="contained" icon={icons.reset} onPress={tryAgain}>
+          {l10n.tryAgain}
+        </Button>
       </View>
     </SafeAreaView>
   );

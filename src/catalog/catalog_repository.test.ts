@@ -1,4 +1,7 @@
-import { CatalogRepository, errorText } from './catalog_repository';
+import { createHash } from 'node:crypto';
+
+import { elapse, runOnFakeClock } from '../../test/fake_clock';
+import { CatalogRepository, catalogStallMs, errorText } from './catalog_repository';
 import type { Catalog } from './models';
 import { FormatError } from './models';
 
@@ -106,12 +109,14 @@ describe('the bundled reader', () => {
   });
 
   /** The repository of a web build, whose bundle names the catalog file instead. */
-  function webRepository(): InstanceType<typeof CatalogRepository> {
+  function webRepository(
+    href = '/assets/catalog.abc.json',
+  ): InstanceType<typeof CatalogRepository> {
     let repository: InstanceType<typeof CatalogRepository> | undefined;
+    // A fresh registry: the asset module of an earlier test's href would be reused.
+    jest.resetModules();
     jest.isolateModules(() => {
-      jest.doMock('../../assets/catalog.json', () => ({ href: '/assets/catalog.abc.json' }), {
-        virtual: true,
-      });
+      jest.doMock('../../assets/catalog.json', () => ({ href }), { virtual: true });
       const isolated =
         jest.requireActual<typeof import('./catalog_repository')>('./catalog_repository');
       repository = new isolated.CatalogRepository();
@@ -134,12 +139,12 @@ describe('the bundled reader', () => {
     });
 
     it('loads its text once and keeps it for later loads', async () => {
-      const fetchMock = jest.fn(async () => reply(200, catalogText('9')));
+      const fetchMock = jest.fn(async (_href: string) => reply(200, catalogText('9')));
       global.fetch = fetchMock as unknown as typeof fetch;
       const repository = webRepository();
       await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
       await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
-      expect(fetchMock.mock.calls).toEqual([['/assets/catalog.abc.json']]);
+      expect(fetchMock.mock.calls.map(([href]) => href)).toEqual(['/assets/catalog.abc.json']);
     });
 
     it.each([
@@ -180,6 +185,112 @@ describe('the bundled reader', () => {
       ]);
       global.fetch = (async () => reply(200, new Uint8Array(bytes))) as unknown as typeof fetch;
       await expect(webRepository().loadBundled()).resolves.toHaveProperty('version', '1\ufffd');
+    });
+
+    describe('a file named by its content', () => {
+      const shipped = catalogText('9');
+      const hash = createHash('sha256').update(shipped).digest('hex').slice(0, 32);
+      const href = `/assets/catalog.${hash}.json`;
+      const mismatch = 'Error: The catalog file that arrived is not the one this version names';
+
+      it.each([
+        { case: 'the right text', answers: [shipped], shown: undefined, reads: [undefined] },
+        {
+          case: 'another text, then the right one past the caches',
+          answers: [catalogText('8'), shipped],
+          shown: undefined,
+          reads: [undefined, 'reload'],
+        },
+        {
+          case: 'another text twice',
+          answers: [catalogText('8'), catalogText('8')],
+          shown: mismatch,
+          reads: [undefined, 'reload'],
+        },
+        {
+          case: 'a cut copy twice',
+          answers: [shipped.slice(0, 40), shipped.slice(0, 40)],
+          shown: mismatch,
+          reads: [undefined, 'reload'],
+        },
+      ])('is checked against its name: $case', async ({ answers, shown, reads }) => {
+        let calls = 0;
+        const fetchMock = jest.fn(async (_href: string, _init?: RequestInit): Promise<Response> =>
+          reply(200, answers[calls++] ?? shipped),
+        );
+        global.fetch = fetchMock as unknown as typeof fetch;
+        const outcome = await webRepository(href)
+          .loadBundled()
+          .then(
+            (catalog) => catalog.version,
+            (error: unknown) => errorText(error),
+          );
+        expect(outcome).toBe(shown ?? '9');
+        expect(fetchMock.mock.calls.map(([, init]) => init?.cache)).toEqual(reads);
+      });
+
+      it('is read past every cache when asked to be fresh', async () => {
+        const fetchMock = jest.fn(async (_href: string, _init?: RequestInit) =>
+          reply(200, shipped),
+        );
+        global.fetch = fetchMock as unknown as typeof fetch;
+        const repository = webRepository(href);
+        await repository.loadBundled();
+        await repository.loadBundled(true);
+        expect(fetchMock.mock.calls.map(([, init]) => init?.cache)).toEqual([undefined, 'reload']);
+      });
+    });
+
+    describe('a read that stalls', () => {
+      runOnFakeClock();
+      const stalledText = `Error: The catalog could not be read (no answer for ${catalogStallMs / 1000} s)`;
+
+      /** A fetch that answers only what the test pushes, and records whether it was aborted. */
+      function pendingFetch() {
+        const state = { aborted: false, push: (_chunk: string) => {}, answer: () => {} };
+        global.fetch = ((_href: string, init?: RequestInit) =>
+          new Promise<Response>((resolve) => {
+            init?.signal?.addEventListener('abort', () => (state.aborted = true));
+            state.answer = () => {
+              // A body that hands out a chunk whenever the test pushes one.
+              let next: (chunk: Uint8Array) => void = () => {};
+              state.push = (chunk) => next(new TextEncoder().encode(chunk));
+              const read = () =>
+                new Promise<ReadableStreamReadResult<Uint8Array>>((done) => {
+                  next = (value) => done({ done: false, value });
+                });
+              resolve({ ok: true, status: 200, body: { getReader: () => ({ read }) } } as never);
+            };
+          })) as typeof fetch;
+        return state;
+      }
+
+      it('gives up when no answer comes, and reads again at the next load', async () => {
+        const state = pendingFetch();
+        const repository = webRepository();
+        const failure = repository.loadBundled().catch(errorText);
+        await elapse(catalogStallMs - 1);
+        expect(state.aborted).toBe(false);
+        await elapse(1);
+        expect(await failure).toBe(stalledText);
+        expect(state.aborted).toBe(true);
+
+        global.fetch = (async () => reply(200, catalogText('9'))) as unknown as typeof fetch;
+        await expect(repository.loadBundled()).resolves.toHaveProperty('version', '9');
+      });
+
+      it('waits as long as bytes keep coming, and gives up once they stop', async () => {
+        const state = pendingFetch();
+        const failure = webRepository().loadBundled().catch(errorText);
+        await elapse(catalogStallMs - 1000);
+        state.answer();
+        await elapse(catalogStallMs - 1000);
+        state.push('{"version": ');
+        await elapse(catalogStallMs - 1000);
+        expect(state.aborted).toBe(false);
+        await elapse(1000);
+        expect(await failure).toBe(stalledText);
+      });
     });
 
     it('hands a broken file to the loader as it is, for the failure view', async () => {
