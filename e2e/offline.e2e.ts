@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { cpSync, mkdtempSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -200,5 +201,85 @@ test.describe('a newer export', () => {
       await next.goto(origin);
     }).toPass({ timeout: 15_000 });
     await expect(next.getByText('Offline catalog · v1.0.0')).toBeVisible();
+  });
+});
+
+test.describe('a bad answer for a hashed file', () => {
+  // A proxy in front of the export: once the catalog has been served once, it answers the
+  // catalog cut short, with a status and length that look whole, until it is healed.
+  let origin: string;
+  let upstream: Server;
+  let proxy: Server;
+  let healed = false;
+  let catalogAnswers = 0;
+
+  test.beforeAll(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createStaticServer } = require('../scripts/static_server.js') as {
+      createStaticServer: (root: string) => Server;
+    };
+    upstream = createStaticServer('dist-journey');
+    await new Promise<void>((done) => upstream.listen(0, 'localhost', () => done()));
+    const { port } = upstream.address() as AddressInfo;
+    proxy = createServer((request, response) => {
+      const forwarded = httpRequest(
+        {
+          port,
+          host: 'localhost',
+          path: request.url,
+          method: request.method,
+          headers: { ...request.headers, 'accept-encoding': 'identity' },
+        },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => {
+            let body = Buffer.concat(chunks);
+            if (/^\/assets\/catalog\.[0-9a-f]+\.json/.test(request.url ?? '')) {
+              catalogAnswers += 1;
+              if (catalogAnswers > 1 && !healed) body = body.subarray(0, body.length >> 1);
+            }
+            const headers = { ...answer.headers, 'content-length': String(body.length) };
+            response.writeHead(answer.statusCode ?? 502, headers).end(body);
+          });
+        },
+      );
+      request.pipe(forwarded);
+    });
+    await new Promise<void>((done) => proxy.listen(0, 'localhost', () => done()));
+    origin = `http://localhost:${(proxy.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((done) => proxy.close(done));
+    await new Promise((done) => upstream.close(done));
+  });
+
+  test('is never kept: once the answers are whole again, the next start works offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(origin);
+    await expect(home(page)).toBeVisible();
+    // The worker's install asks for the catalog again and gets the cut copy: the install
+    // fails, and the page goes on from the network.
+    await expect.poll(() => catalogAnswers).toBeGreaterThan(1);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.installing ? 'installing' : (registration?.active?.state ?? 'none');
+        }),
+      )
+      .toBe('none');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    healed = true;
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await untilOffline(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(home(page)).toBeVisible();
   });
 });

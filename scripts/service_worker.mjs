@@ -1,12 +1,30 @@
 // Adds the offline service worker to a finished web export: every file of the export is
 // precached under its revision, and every screen address is answered with the page.
-import { createRequire } from 'node:module';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-// Bundles and fonts carry a content hash in their name (the server caches them for good by
-// the same rule); their URL alone names the version.
-const { hashedName } = createRequire(import.meta.url)('./static_server.js');
+/** The subresource integrity of a file's bytes, which the browser checks on every fetch. */
+export function integrityOf(bytes) {
+  return `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
+}
+
+// Every entry carries its file's integrity, so a response that does not match (cut short by a
+// proxy, a portal's HTML page, another version's file) fails the install instead of being
+// kept; the install is tried again at the next start while the page runs from the network.
+// Hashed names get a revision too: an entry kept under its bare name by an older worker, which
+// checked nothing, is then fetched and checked once more rather than reused.
+function withIntegrity(dir) {
+  return async (entries) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: integrityOf(readFileSync(join(dir, entry.url))),
+    })),
+    warnings: [],
+  });
+}
 
 /** Writes `sw.js` into the export `dir`; returns the number of precached files and bytes. */
 export async function buildServiceWorker(dir) {
@@ -19,7 +37,7 @@ export async function buildServiceWorker(dir) {
     swDest: `${dir}/sw.js`,
     // A big catalog makes a big bundle; the app is nothing without it.
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-    dontCacheBustURLsMatching: hashedName,
+    manifestTransforms: [withIntegrity(dir)],
     navigateFallback: '/index.html',
     // A new version waits until the user asks for it or every window of the old one has
     // closed, so one page never mixes files of two exports.
