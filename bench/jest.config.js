@@ -1,9 +1,9 @@
-// The render benchmarks: the app's jest set-up, but only bench/**/*.bench.tsx, one at a time.
-const app = require('../jest.config');
+// The render benchmarks: the app's iOS jest set-up, but only bench/**/*.bench.tsx, one at a time.
+const [ios] = require('../jest.config').projects;
 
 /** @type {import('jest').Config} */
 module.exports = {
-  ...app,
+  ...ios,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   maxWorkers: 1,
