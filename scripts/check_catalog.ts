@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 
 import { errorText } from '../src/catalog/catalog_repository';
 import type { CatalogCheck } from '../src/catalog/catalog_checker';
-import { checkCatalog, loadErrorPlace } from '../src/catalog/catalog_checker';
+import { checkCatalog } from '../src/catalog/catalog_checker';
+import { loadErrorPlace } from '../src/catalog/load_error_place';
 
 async function main(file: string): Promise<number> {
   let check: CatalogCheck;

@@ -4,7 +4,10 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
-const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Expo's own transform worker, wherever Expo's public config says it lives.
+const expoWorker = require(getDefaultConfig(path.resolve(__dirname, '..')).transformerPath);
 
 const { escapeBeyondLatin1, stripJsonWhitespace } = require('./json_whitespace');
 

@@ -5,15 +5,8 @@ import type { AssetReader } from './catalog_repository';
 import { CatalogRepository } from './catalog_repository';
 import type { Catalog } from './models';
 import type { JsonObject } from './json_values';
-import { isAbsent, isJsonObject, own } from './json_values';
-import {
-  AircraftCategory,
-  AircraftChecklist,
-  ChecklistItem,
-  ChecklistPhase,
-  ChecklistValidationStatus,
-  LocalizedText,
-} from './models';
+import { isAbsent, isJsonObject, own, quoted } from './json_values';
+import { ChecklistPhase } from './models';
 import { progressKey } from '../progress/progress_store';
 
 export type CatalogCheck = {
@@ -25,15 +18,6 @@ export type CatalogCheck = {
 
 function isBlank(value: unknown): boolean {
   return typeof value === 'string' && value.trim() === '';
-}
-
-// JSON escapes lone surrogates and C0 controls; format characters such as a right-to-left
-// override are escaped too, so a finding prints in the order it is stored.
-function quoted(value: unknown): string {
-  return JSON.stringify(typeof value === 'string' ? value : String(value)).replace(
-    /[\p{Cf}\u007F-\u009F]/gu,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
 }
 
 function textFinding(place: string, key: string, value: unknown): string | undefined {
@@ -310,152 +294,4 @@ export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
     ...documentTextFindings(document, aircraft),
   ];
   return { catalog, findings };
-}
-
-// Where a load fails. The loader's messages name a key but not where it sits, and the
-// failure view shows them as they are, so the place is found here: the failing aircraft by
-// the loader itself, then the first fault inside it in the order the loader reads it.
-
-function fails(build: () => unknown): boolean {
-  try {
-    build();
-    return false;
-  } catch {
-    return true;
-  }
-}
-
-/** `path` and then `key`, as in `phases[2].items[0].challenge.fr`. */
-function member(path: string, key: string | number): string {
-  if (typeof key === 'number') return `${path}[${key}]`;
-  if (!/^[A-Za-z_$][\w$]*$/.test(key)) return `${path}[${quoted(key)}]`;
-  return path === '' ? key : `${path}.${key}`;
-}
-
-function firstFault<T>(
-  list: readonly T[],
-  fault: (entry: T, index: number) => string | undefined,
-): string | undefined {
-  for (let index = 0; index < list.length; index++) {
-    const found = fault(list[index], index);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
-
-function notString(object: JsonObject, key: string, optional = false): boolean {
-  const value = own(object, key);
-  return typeof value !== 'string' && !(optional && isAbsent(value));
-}
-
-function enumFault(object: JsonObject, key: string, values: { fromJson(text: string): unknown }) {
-  const value = own(object, key);
-  if (isAbsent(value)) return undefined;
-  return typeof value !== 'string' || fails(() => values.fromJson(value)) ? key : undefined;
-}
-
-function textFault(value: unknown, path: string): string | undefined {
-  if (!fails(() => LocalizedText.fromJson(value))) return undefined;
-  if (isJsonObject(value)) {
-    // The loader's own order, inherited keys included.
-    for (const key in value) if (typeof value[key] !== 'string') return member(path, key);
-  }
-  return path;
-}
-
-function itemFault(item: unknown, path: string): string | undefined {
-  if (!fails(() => ChecklistItem.fromJson(item))) return undefined;
-  if (!isJsonObject(item)) return path;
-  if (notString(item, 'id')) return member(path, 'id');
-  const note = own(item, 'note');
-  return (
-    textFault(own(item, 'challenge'), member(path, 'challenge')) ??
-    textFault(own(item, 'response'), member(path, 'response')) ??
-    (isAbsent(note) ? undefined : textFault(note, member(path, 'note'))) ??
-    path
-  );
-}
-
-function phaseFault(phase: unknown, path: string): string | undefined {
-  if (!fails(() => ChecklistPhase.fromJson(phase))) return undefined;
-  if (!isJsonObject(phase)) return path;
-  if (notString(phase, 'id')) return member(path, 'id');
-  const title = textFault(own(phase, 'title'), member(path, 'title'));
-  if (title !== undefined) return title;
-  const items = own(phase, 'items');
-  if (!Array.isArray(items)) return member(path, 'items');
-  return firstFault(items, (item, index) => itemFault(item, member(member(path, 'items'), index)));
-}
-
-/** The field path of the first fault in an aircraft the loader rejects, if finer than it. */
-function aircraftFault(aircraft: unknown, profiles: JsonObject): string | undefined {
-  if (!isJsonObject(aircraft)) return undefined;
-  // The phase source first, as the loader settles it before any other key.
-  const profileName = own(aircraft, 'profile');
-  if (!isAbsent(profileName) && typeof profileName !== 'string') return 'profile';
-  let profile: JsonObject | undefined;
-  const profilePlace = `profile ${quoted(profileName)}`;
-  if (typeof profileName === 'string') {
-    const entry = Object.hasOwn(profiles, profileName) ? profiles[profileName] : undefined;
-    if (!isAbsent(entry) && !isJsonObject(entry)) return profilePlace;
-    if (isJsonObject(entry)) profile = entry;
-  }
-  const ownPhases = own(aircraft, 'phases');
-  if (!isAbsent(ownPhases) && !Array.isArray(ownPhases)) return 'phases';
-  let phases: readonly unknown[] | undefined;
-  let phasesPlace = 'phases';
-  if (Array.isArray(ownPhases)) phases = ownPhases;
-  else if (profile !== undefined) {
-    const shared = own(profile, 'phases');
-    phasesPlace = `${profilePlace}, phases`;
-    if (!isAbsent(shared) && !Array.isArray(shared)) return phasesPlace;
-    if (Array.isArray(shared)) phases = shared;
-  }
-  if (phases === undefined) return 'phases';
-
-  const field =
-    ['id', 'manufacturer', 'name'].find((key) => notString(aircraft, key)) ??
-    enumFault(aircraft, 'category', AircraftCategory) ??
-    textFault(own(aircraft, 'variant'), 'variant');
-  if (field !== undefined) return field;
-  const simulators = own(aircraft, 'simulators');
-  if (!Array.isArray(simulators)) return 'simulators';
-  const simulator = simulators.findIndex((name) => typeof name !== 'string');
-  if (simulator >= 0) return member('simulators', simulator);
-  return (
-    (notString(aircraft, 'version') ? 'version' : undefined) ??
-    enumFault(aircraft, 'validationStatus', ChecklistValidationStatus) ??
-    ['sourceTitle', 'sourceUrl', 'reviewedAt'].find((key) => notString(aircraft, key, true)) ??
-    firstFault(phases, (phase, index) => phaseFault(phase, member(phasesPlace, index)))
-  );
-}
-
-/**
- * Where the loader's error in `text` lies, e.g. `aircraft no. 3 ("c172"),
- * phases[2].items[0].challenge`: aircraft counted from 1, list indices from 0. Undefined
- * when the text loads, or is no JSON at all (the parser's message gives the position).
- */
-export function loadErrorPlace(text: string): string | undefined {
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(document)) return 'the top level';
-  const profilesValue = own(document, 'profiles');
-  if (!isAbsent(profilesValue) && !isJsonObject(profilesValue)) return 'profiles';
-  if (notString(document, 'version')) return 'version';
-  const list = own(document, 'aircraft');
-  if (!Array.isArray(list)) return 'aircraft';
-  const profiles: JsonObject = isJsonObject(profilesValue) ? profilesValue : {};
-  // Aircraft of one load share only the phases built from a profile, so the first aircraft
-  // that fails on its own is the one the whole load fails on.
-  const index = list.findIndex((entry) => fails(() => AircraftChecklist.fromJson(entry, profiles)));
-  if (index < 0) return undefined;
-  const entry: unknown = list[index];
-  const id = isJsonObject(entry) ? own(entry, 'id') : undefined;
-  const place = `aircraft no. ${index + 1}${typeof id === 'string' ? ` (${quoted(id)})` : ''}`;
-  const inner = aircraftFault(entry, profiles);
-  return inner === undefined ? place : `${place}, ${inner}`;
 }

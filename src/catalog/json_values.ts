@@ -15,3 +15,12 @@ export function own(object: JsonObject, key: string): unknown {
 export function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
+
+// JSON escapes lone surrogates and C0 controls; format characters such as a right-to-left
+// override are escaped too, so a finding prints in the order it is stored.
+export function quoted(value: unknown): string {
+  return JSON.stringify(typeof value === 'string' ? value : String(value)).replace(
+    /[\p{Cf}\u007F-\u009F]/gu,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
