@@ -293,3 +293,18 @@ test('a stored import with a built-in id is listed as clashing; removing it keep
     '["start-1"]',
   );
 });
+
+test('a file nested 3,000 levels deep is refused with a message, and nothing is stored', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const deep = catalogFile({ notes: JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`) });
+  await importFile(page, 'deep.json', deep);
+  await expect(page.getByRole('alert')).toContainText(
+    'Nothing was imported: the checker found problems.',
+  );
+  await expect(page.getByRole('alert')).toContainText('nested more than 32 levels deep');
+  await page.reload();
+  await expect(page.getByText('Choose a category')).toBeVisible();
+  await expect(page.getByText('Imported', { exact: true })).toHaveCount(0);
+});

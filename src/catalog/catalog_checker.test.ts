@@ -267,6 +267,43 @@ describe('checkCatalog findings', () => {
   });
 });
 
+describe('checkCatalog limits', () => {
+  /** `levels` arrays, one inside the other, under a key the loader does not read. */
+  const nested = (levels: number) =>
+    JSON.stringify(catalogWith([aircraft('c172')])).replace(
+      /}$/,
+      `,"notes":${'['.repeat(levels)}${']'.repeat(levels)}}`,
+    );
+
+  it.each([
+    { levels: 28, findings: [] },
+    { levels: 3_000, findings: ['catalog: values are nested more than 32 levels deep'] },
+    { levels: 100_000, findings: ['catalog: values are nested more than 32 levels deep'] },
+  ])(
+    'refuses nesting beyond the limit, however deep: $levels levels',
+    async ({ levels, findings }) => {
+      const result = await checkCatalog(async () => nested(levels));
+      expect(result.findings).toEqual(findings);
+    },
+  );
+
+  const long = 'x'.repeat(201);
+  it.each([
+    { key: 'id', fields: { id: long }, place: `"${'x'.repeat(40)}…"` },
+    { key: 'manufacturer', fields: { manufacturer: long }, place: '"c172"' },
+    { key: 'name', fields: { name: long }, place: '"c172"' },
+    { key: 'version', fields: { version: long }, place: '"c172"' },
+  ])('refuses an aircraft $key over 200 characters', async ({ key, fields, place }) => {
+    const { findings } = await check(catalogWith([aircraft('c172', fields)]));
+    expect(findings).toContain(`aircraft ${place}: "${key}" is longer than 200 characters`);
+  });
+
+  it('takes 200 characters', async () => {
+    const { findings } = await check(catalogWith([aircraft('x'.repeat(200))]));
+    expect(findings).toEqual([]);
+  });
+});
+
 describe('checkCatalog on a catalog the app cannot load', () => {
   it.each<[string, () => Promise<string>, unknown]>([
     [

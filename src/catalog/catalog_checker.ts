@@ -5,9 +5,18 @@ import type { AssetReader } from './catalog_repository';
 import { CatalogRepository } from './catalog_repository';
 import type { Catalog } from './models';
 import type { JsonObject } from './json_values';
-import { isAbsent, isJsonObject, own, quoted } from './json_values';
+import { isAbsent, isJsonObject, nestsDeeperThan, own, quoted } from './json_values';
 import { ChecklistPhase } from './models';
 import { progressKey } from '../progress/progress_store';
+
+/** The deepest nesting a document may have; the catalog's own shape needs about eight levels. */
+export const nestingLimit = 32;
+
+/**
+ * The longest aircraft id, version, manufacturer or name: far beyond any real type's, and
+ * short enough that a session's address, percent-encoded, stays within what servers accept.
+ */
+export const textLengthLimit = 200;
 
 export type CatalogCheck = {
   /** The catalog as the app loads it. */
@@ -121,9 +130,21 @@ function profileFindings(name: string, profile: unknown, named: ReadonlySet<stri
   return [...findings, ...(broken.length > 0 ? broken : phaseFindings(place, phases))];
 }
 
+/** An id as a finding names it: cut short when it is over the length limit itself. */
+function shortQuoted(value: unknown): string {
+  const text = String(value);
+  return quoted(text.length > textLengthLimit ? `${text.slice(0, 40)}…` : text);
+}
+
 function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] {
-  const place = `aircraft ${quoted(own(aircraft, 'id'))}`;
+  const place = `aircraft ${shortQuoted(own(aircraft, 'id'))}`;
   const findings: string[] = [];
+  for (const key of ['id', 'version', 'manufacturer', 'name']) {
+    const value = own(aircraft, key);
+    if (typeof value === 'string' && value.length > textLengthLimit) {
+      findings.push(`${place}: "${key}" is longer than ${textLengthLimit} characters`);
+    }
+  }
   // A blank id or version makes a storage key that other aircraft can meet; a blank
   // manufacturer, a card without a title.
   for (const key of ['id', 'version', 'manufacturer']) {
@@ -277,6 +298,13 @@ export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
   // The model keeps neither variants, phase ids nor profile names, so the checks read the
   // document itself, whose shape the successful load has vouched for.
   const document = JSON.parse(text) as JsonObject;
+  // The findings below walk the whole document; a deeper one is refused before that.
+  if (nestsDeeperThan(document, nestingLimit)) {
+    return {
+      catalog,
+      findings: [`catalog: values are nested more than ${nestingLimit} levels deep`],
+    };
+  }
   const profilesValue = own(document, 'profiles');
   const profiles: JsonObject = isJsonObject(profilesValue) ? profilesValue : {};
   const aircraft = (own(document, 'aircraft') as readonly unknown[]).filter(isJsonObject);

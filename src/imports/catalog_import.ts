@@ -133,7 +133,13 @@ export async function readImportFile(
     return { kind: 'doesNotLoad', detail: place === undefined ? message : `${place}: ${message}` };
   }
   if (catalog.aircraft.length === 0) return { kind: 'empty' };
-  const findings = await checks.findings(text);
+  let findings: readonly string[];
+  try {
+    findings = await checks.findings(text);
+  } catch (error) {
+    // Whatever the checker meets, the user hears of it as this file's problem.
+    return { kind: 'doesNotLoad', detail: messageOf(error) };
+  }
   if (findings.length > 0) return { kind: 'findings', findings };
   return { catalog, text };
 }

@@ -37,7 +37,9 @@ export function useImportFile(onOutcome: (outcome: ImportOutcome, importId?: str
         return;
       }
       const before = new Set(library.getSnapshot().imports.map((entry) => entry.record));
-      const outcome = await library.importFile(bytes, file.name, builtIn);
+      const outcome = await library
+        .importFile(bytes, file.name, builtIn)
+        .catch((): ImportOutcome => ({ ok: false, problem: { kind: 'unreadable' } }));
       // The record added, or the one that took an earlier copy's place under its id.
       const stored = library.getSnapshot().imports.find((entry) => !before.has(entry.record));
       onOutcome(outcome, outcome.ok ? stored?.record.id : undefined);
