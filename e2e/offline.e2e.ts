@@ -178,6 +178,36 @@ test.describe('a newer export', () => {
     await expect(notice).toBeHidden();
   });
 
+  test('takes over with none of the files the old one held that no longer match', async ({
+    page,
+  }) => {
+    await page.goto(origin);
+    await expect(page.getByText('Offline catalog · ve2e-1')).toBeVisible();
+    await untilOffline(page);
+    // A file both versions share, spoilt in the old one's cache.
+    const icon = '/icons/icon-192.png';
+    const spoil = (path: string) =>
+      page.evaluate(async (address) => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (new URL(request.url).pathname === address) {
+              await cache.put(request, new Response('<html>Sign in</html>'));
+            }
+          }
+        }
+      }, path);
+    await spoil(icon);
+
+    publish(join(workDir, 'new'));
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await expect(page.getByText('A new version is ready.')).toBeVisible();
+    await page.getByRole('button', { name: 'Reload' }).press('Enter');
+    await expect(page.getByText('Offline catalog · v1.0.0')).toBeVisible();
+    // Once the new worker has checked its cache, the icon it answers with is the real one.
+    await expect.poll(() => imageSize(page, icon)).toBe('192x192');
+  });
+
   test('is used at the next start once every window of the old one has closed', async ({
     context,
   }) => {
