@@ -27,7 +27,12 @@ const appSources = [
   'package.json',
   'package-lock.json',
 ];
-const bareSources = ['bench/bare', 'package.json', 'package-lock.json'];
+const bareSources = [
+  'bench/bare',
+  'scripts/compress_export.mjs',
+  'package.json',
+  'package-lock.json',
+];
 
 export type WebExport = { readonly label: string; readonly dir: string };
 
@@ -73,7 +78,11 @@ function build(root: string, request: ExportRequest, dir: string, catalogFile?: 
     // The reference app is its own project; Expo's CLI from the root's node_modules.
     const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
     const args = [cli, 'export', '--platform', 'web', '--output-dir', dir];
-    return run(process.execPath, args, join(root, 'bench', 'bare'));
+    const exported = run(process.execPath, args, join(root, 'bench', 'bare'));
+    if (exported.status !== 0) return exported;
+    // Served compressed like the app, by the same server, so the bytes compare like for like.
+    const compress = `import { compressExport } from ${JSON.stringify(join(root, 'scripts', 'compress_export.mjs'))}; await compressExport(${JSON.stringify(dir)});`;
+    return run(process.execPath, ['--input-type=module', '-e', compress], root);
   }
   const args = ['scripts/export_web.mjs', dir, ...(catalogFile ? [catalogFile] : [])];
   return run(process.execPath, args, root);
