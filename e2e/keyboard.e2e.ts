@@ -102,8 +102,8 @@ test('the next open item is marked; with no control focused Space ticks it and N
   await page.keyboard.press('Space');
   await expect(page.getByText('1 / 65').filter({ visible: true })).toBeVisible();
   await expect(marked).toHaveAccessibleName('start check 2, SET 2');
+  // A click leaves no focus behind: the next Enter ticks the marked item, not the clicked one.
   await item(page, 'start check 3').click();
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Enter');
   await expect(page.getByText('3 / 65').filter({ visible: true })).toBeVisible();
   // A phase with no open item says so, in its tab's name too.
@@ -114,6 +114,22 @@ test('the next open item is marked; with no control focused Space ticks it and N
   await page.keyboard.press('n');
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Taxi');
   await expect(marked).toHaveAccessibleName('taxi check 1, SET 1');
+});
+
+test('a click on a tab or a button leaves no focus behind, so Space ticks the marked item', async ({
+  page,
+}) => {
+  await page.goto('/msfs/commercial/Alpha/airliner-a');
+  const focusedTag = () => page.evaluate(() => document.activeElement?.tagName);
+  await page.getByRole('tab', { name: 'Taxi' }).click();
+  await expect.poll(focusedTag).toBe('BODY');
+  await page.keyboard.press('Space');
+  await expect(item(page, 'taxi check 1')).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByRole('button', { name: 'Next phase' }).click();
+  await expect.poll(focusedTag).toBe('BODY');
+  await page.keyboard.press('Space');
+  await expect(page.locator('[aria-checked="true"]').filter({ visible: true })).toHaveCount(1);
 });
 
 test('after scrolling, Next phase opens the next phase at its top', async ({ page }) => {
