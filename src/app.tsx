@@ -38,7 +38,7 @@ import { LocaleControllerProvider } from './locale/locale_controller_context';
 import type { Catalog } from './catalog/models';
 import { ProgressProvider } from './progress/progress_context';
 import { ProgressSync } from './progress/progress_sync';
-import { leaveNoFocusAfterClicks } from './ui/leave_no_focus';
+import { leaveNoFocusAfterPresses } from './ui/leave_no_focus';
 import { appTheme, palette } from './ui/theme';
 
 type Outcome =
@@ -126,7 +126,7 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
   }, [localeController]);
 
   useEffect(() => () => progress.dispose(), [progress]);
-  useEffect(leaveNoFocusAfterClicks, []);
+  useEffect(leaveNoFocusAfterPresses, []);
   // At commit, like the catalog's load: the first screen waits for the imports too.
   useLayoutEffect(() => {
     void library.restore();

@@ -76,10 +76,7 @@ export function HintedIconButton({ icon, hint, onPress, pressed }: HintedIconBut
         icon={icon}
         accessibilityLabel={hint}
         onPress={(event) => {
-          if (isPointerPress(event)) {
-            hide();
-            leaveNoFocus();
-          }
+          if (isPointerPress(event)) hide();
           onPress();
         }}
         onHoverIn={() => show(hoverDelayMs)}
@@ -139,16 +136,6 @@ function Tip({ text, anchor }: { readonly text: string; readonly anchor: LayoutR
 function isPointerPress(event: GestureResponderEvent): boolean {
   if (Platform.OS !== 'web') return true;
   return ((event.nativeEvent as unknown as { detail?: number }).detail ?? 0) > 0;
-}
-
-/**
- * A click in the browser focuses what it pressed, so the next Space or Enter would press the
- * button again rather than tick the marked item.
- */
-function leaveNoFocus() {
-  if (Platform.OS === 'web' && document.activeElement instanceof HTMLElement) {
-    document.activeElement.blur();
-  }
 }
 
 /** The browser also focuses a button that a click presses; only keyboard focus shows the tip. */

@@ -5,24 +5,18 @@ const textFields = ['INPUT', 'TEXTAREA', 'SELECT'];
 /**
  * On the web a mouse or touch press leaves keyboard focus on what it pressed, and the next
  * Space or Enter from a button box beside the simulator would press that again instead of
- * ticking the marked item. Drops that focus after every pointer click, unless the click moved
- * focus elsewhere itself (a dialog that takes it) or went into a text field. Returns the stop.
+ * ticking the marked item. Drops that focus as every press is released, unless it is in a text field. Returns the stop.
  */
-export function leaveNoFocusAfterClicks(): () => void {
+export function leaveNoFocusAfterPresses(): () => void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return () => {};
-  const onClick = (event: MouseEvent) => {
-    // A click the keyboard made (Enter on a button) has no pointer behind it: detail 0.
-    if (event.detail === 0) return;
-    // Taken as the click begins (controls may stop it, or re-render what was pressed) and
-    // acted on once its handlers have run, so focus a handler moved on is left where it is.
-    const path = event.composedPath();
-    setTimeout(() => {
-      const focused = document.activeElement;
-      if (!(focused instanceof HTMLElement) || !path.includes(focused)) return;
-      if (focused.isContentEditable || textFields.includes(focused.tagName)) return;
-      focused.blur();
-    }, 0);
+  // On release, before the click's handlers run: a handler that moves focus on (a dialog
+  // taking it) comes after, and keeps it.
+  const onRelease = (event: PointerEvent) => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || !event.composedPath().includes(focused)) return;
+    if (focused.isContentEditable || textFields.includes(focused.tagName)) return;
+    focused.blur();
   };
-  document.addEventListener('click', onClick, true);
-  return () => document.removeEventListener('click', onClick, true);
+  document.addEventListener('pointerup', onRelease, true);
+  return () => document.removeEventListener('pointerup', onRelease, true);
 }
