@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { servers } from './servers';
 import { recordSpeech, speechLog, spoken } from './speech_recorder';
 
-test.use({ baseURL: servers.journey });
+test.use({ baseURL: servers.journey, locale: 'en-US' });
 
 const item = (page: Page, name: string) =>
   page.getByRole('checkbox', { name: new RegExp(`^${name},`) });
@@ -107,6 +107,20 @@ test.describe('PageDown and PageUp', () => {
     await page.keyboard.press('Alt+PageDown');
     await open(page, 'Preflight check 3');
   });
+});
+
+test('with the reset dialog open the remote keys change nothing behind it', async ({ page }) => {
+  await page.goto('/msfs/commercial/Alpha/airliner-a');
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Reset session' });
+  await expect(dialog).toBeVisible();
+  for (const key of ['PageDown', 'n', 'PageDown']) await page.keyboard.press(key);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Start');
+  await page.keyboard.press('PageDown');
+  await ticked(page, 'start check 1');
 });
 
 for (const { locale, voice, texts } of [
