@@ -17,9 +17,10 @@ export function useSessionKeys(
     if (disabled || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
       const action = sessionKeyAction(event, document.activeElement);
-      if (action === undefined) return;
-      // Space would scroll the list besides.
-      if (action === 'tick') event.preventDefault();
+      // A dialog open over the checklist takes the keys; nothing changes behind it.
+      if (action === undefined || document.querySelector('[aria-modal="true"]')) return;
+      // Space, PageDown and PageUp would scroll the list besides.
+      if (action !== 'nextPhase') event.preventDefault();
       latest.current[action]();
     };
     document.addEventListener('keydown', onKeyDown);
