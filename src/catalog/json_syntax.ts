@@ -1,3 +1,5 @@
+import type { AppLocalizations } from '../../l10n/app_localizations';
+
 // Where a text stops being JSON. The parsers' own messages differ by engine (one names an
 // offset, another nothing), so a person fixing a file by hand is told the line and column
 // from this scan instead. It accepts exactly what JSON.parse accepts.
@@ -195,4 +197,10 @@ export function jsonSyntaxErrorText({ line, column, found }: JsonSyntaxError): s
       ? 'unexpected end of file'
       : `unexpected ${invisibleCodePoint(found) ?? `'${found}'`}`;
   return `line ${line}, column ${column}: ${what}`;
+}
+
+/** The error in the language in effect: `Line 3, column 7: unexpected “]”.` */
+export function jsonSyntaxErrorMessage(l10n: AppLocalizations, at: JsonSyntaxError): string {
+  const hidden = at.found === undefined ? undefined : invisibleCodePoint(at.found);
+  return l10n.jsonErrorAt(at.line, at.column, hidden ?? at.found, hidden === undefined);
 }

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { categoryLabel } from '../catalog/category_labels';
-import { invisibleCodePoint } from '../catalog/json_syntax';
+import { jsonSyntaxErrorMessage } from '../catalog/json_syntax';
 import type { AircraftChecklist } from '../catalog/models';
 import type { ScreenMessage } from '../ui/use_message_queue';
 import type { ImportOutcome } from './import_library';
@@ -39,9 +39,7 @@ export function importOutcomeText(
     case 'notJson': {
       const { at } = problem;
       if (at === undefined) return failure(l10n.importNotJson);
-      const hidden = at.found === undefined ? undefined : invisibleCodePoint(at.found);
-      const place = l10n.jsonErrorAt(at.line, at.column, hidden ?? at.found, hidden === undefined);
-      return failure(`${l10n.importNotJson}\n${place}`);
+      return failure(`${l10n.importNotJson}\n${jsonSyntaxErrorMessage(l10n, at)}`);
     }
     case 'doesNotLoad':
       return failure(l10n.importNotCatalog(problem.detail));
