@@ -72,6 +72,9 @@ export function importOutcomeMessage(
   const single = outcome.ok && outcome.aircraft.length === 1 ? outcome.aircraft[0] : undefined;
   return {
     tone: outcome.ok ? 'status' : 'failure',
+    // The latest pick's answer is the one awaited; an older one, which may stay up for its
+    // button, would hold it back.
+    topic: 'import',
     subject: importId,
     content: (l10n) => importOutcomeText(l10n, outcome).text,
     ...(single !== undefined && open !== undefined
