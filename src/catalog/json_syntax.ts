@@ -115,10 +115,9 @@ function errorOffset(text: string): number | undefined {
   };
 
   skipSpace();
-  // Set after `[` or `{`, where the list may close at once.
-  let justOpened = false;
   if (!readValue()) return at;
-  justOpened = open.length > 0;
+  // Set after `[` or `{`, where the list may close at once.
+  let justOpened = open.length > 0;
   for (;;) {
     skipSpace();
     const inside = open[open.length - 1];
