@@ -258,6 +258,40 @@ export class AppLocalizationsPt extends AppLocalizations {
     return this.plural(count, '1 aeronave importada.', (n) => `${n} aeronaves importadas.`);
   }
 
+  override importAddedTo(count: number, places: readonly string[]): string {
+    const where = places.length > 3 ? ` em ${places.length} lugares` : `: ${places.join('; ')}`;
+    return this.plural(
+      count,
+      `1 aeronave importada${where}.`,
+      (n) => `${n} aeronaves importadas${where}.`,
+    );
+  }
+
+  override get importLacksLanguages(): string {
+    return 'Textos que não estão em todos os idiomas aparecem em um dos que têm.';
+  }
+
+  override get openAircraft(): string {
+    return 'Abrir';
+  }
+
+  override importAircraftNames(names: readonly string[], more: number): string {
+    return more === 0 ? names.join(', ') : `${names.join(', ')} e mais ${more}`;
+  }
+
+  override jsonErrorAt(
+    line: number,
+    column: number,
+    found: string | undefined,
+    visible: boolean,
+  ): string {
+    const what =
+      found === undefined
+        ? 'o arquivo termina antes do esperado'
+        : `${visible ? `“${found}”` : found} inesperado`;
+    return `Linha ${line}, coluna ${column}: ${what}.`;
+  }
+
   override importTooLarge(limit: string): string {
     return `Nada foi importado: o arquivo é maior que ${limit}.`;
   }

@@ -29,6 +29,21 @@ export function categoryKey(category: AircraftCategory): string {
   return AircraftCategory.toJson(category);
 }
 
+/**
+ * The keys that open an aircraft's session: under `preferred` when the aircraft serves that
+ * simulator, else under the first offered one it lists.
+ */
+export function sessionKeys(aircraft: AircraftChecklist, preferred?: SimulatorKey) {
+  const served = simulators.filter((simulator) => aircraft.simulators.includes(simulator.name));
+  const simulator = served.find((s) => s.key === preferred) ?? served[0] ?? simulators[0];
+  return {
+    simulator: simulator.key,
+    category: categoryKey(aircraft.category),
+    manufacturer: aircraft.manufacturer,
+    aircraftId: aircraft.id,
+  };
+}
+
 /** Plain UTF-16 code-unit order: no case folding, no collation ("Z" before "a"). */
 function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;

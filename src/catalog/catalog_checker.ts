@@ -29,14 +29,27 @@ function isBlank(value: unknown): boolean {
   return typeof value === 'string' && value.trim() === '';
 }
 
-function textFinding(place: string, key: string, value: unknown): string | undefined {
+/**
+ * What is asked of a catalog's texts. The shipped catalog gives every language; a user's own
+ * list may not, and the loader's fallback shows it in a language it has.
+ */
+export type CheckOptions = { readonly everyLanguage?: boolean };
+
+function textFinding(
+  place: string,
+  key: string,
+  value: unknown,
+  everyLanguage: boolean,
+): string | undefined {
   if (typeof value === 'string') {
-    return `${place}: "${key}" is a plain string; give ${supportedLanguageCodes.join(', ')}`;
+    return everyLanguage
+      ? `${place}: "${key}" is a plain string; give ${supportedLanguageCodes.join(', ')}`
+      : undefined;
   }
   if (!isJsonObject(value)) return undefined; // the loader reports other kinds
   if (Object.keys(value).length === 0) return `${place}: "${key}" is an empty locale map`;
   const missing = supportedLanguageCodes.filter(
-    (language) => typeof own(value, language) !== 'string',
+    (language) => everyLanguage && typeof own(value, language) !== 'string',
   );
   const empty = supportedLanguageCodes.filter((language) => {
     const text = own(value, language);
@@ -74,7 +87,11 @@ function hedgeFindings(place: string, key: string, value: unknown): string[] {
 
 // The phases as stored in one place (an aircraft's own list or a profile), already known to
 // build: every id is a string, every item list an array of objects.
-function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
+function phaseFindings(
+  owner: string,
+  phases: readonly unknown[],
+  everyLanguage: boolean,
+): string[] {
   const findings: string[] = [];
   const phaseOfItem = new Map<string, string>();
   if (phases.length === 0) findings.push(`${owner} has no phases`);
@@ -83,7 +100,7 @@ function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
     const phaseId = String(own(phaseValue, 'id'));
     const phasePlace = `${owner}, phase ${quoted(phaseId)}`;
     if (isBlank(phaseId)) findings.push(`${phasePlace}: "id" is empty`);
-    const titleFinding = textFinding(phasePlace, 'title', own(phaseValue, 'title'));
+    const titleFinding = textFinding(phasePlace, 'title', own(phaseValue, 'title'), everyLanguage);
     if (titleFinding !== undefined) findings.push(titleFinding);
     const items = own(phaseValue, 'items');
     if (!Array.isArray(items)) continue;
@@ -100,7 +117,7 @@ function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
       for (const key of ['challenge', 'response', 'note']) {
         const value = own(itemValue, key);
         if (key === 'note' && isAbsent(value)) continue;
-        const finding = textFinding(itemPlace, key, value);
+        const finding = textFinding(itemPlace, key, value, everyLanguage);
         if (finding !== undefined) findings.push(finding);
         findings.push(...hedgeFindings(itemPlace, key, value));
       }
@@ -111,7 +128,12 @@ function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
 
 // The loader reads a profile only for an aircraft that takes its phases from it, so any
 // other profile may still be malformed; it is built here to find out.
-function profileFindings(name: string, profile: unknown, named: ReadonlySet<string>): string[] {
+function profileFindings(
+  name: string,
+  profile: unknown,
+  named: ReadonlySet<string>,
+  everyLanguage: boolean,
+): string[] {
   const place = `profile ${quoted(name)}`;
   const findings: string[] = [];
   if (!named.has(name)) findings.push(`${place} is not used by any aircraft`);
@@ -127,7 +149,10 @@ function profileFindings(name: string, profile: unknown, named: ReadonlySet<stri
       return [`${place}, phase no. ${index + 1} does not load: ${message}`];
     }
   });
-  return [...findings, ...(broken.length > 0 ? broken : phaseFindings(place, phases))];
+  return [
+    ...findings,
+    ...(broken.length > 0 ? broken : phaseFindings(place, phases, everyLanguage)),
+  ];
 }
 
 /** An id as a finding names it: cut short when it is over the length limit itself. */
@@ -136,7 +161,11 @@ function shortQuoted(value: unknown): string {
   return quoted(text.length > textLengthLimit ? `${text.slice(0, 40)}…` : text);
 }
 
-function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] {
+function aircraftFindings(
+  aircraft: JsonObject,
+  profiles: JsonObject,
+  everyLanguage: boolean,
+): string[] {
   const place = `aircraft ${shortQuoted(own(aircraft, 'id'))}`;
   const findings: string[] = [];
   for (const key of ['id', 'version', 'manufacturer', 'name']) {
@@ -150,7 +179,7 @@ function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] 
   for (const key of ['id', 'version', 'manufacturer']) {
     if (isBlank(own(aircraft, key))) findings.push(`${place}: "${key}" is empty`);
   }
-  const variantFinding = textFinding(place, 'variant', own(aircraft, 'variant'));
+  const variantFinding = textFinding(place, 'variant', own(aircraft, 'variant'), everyLanguage);
   if (variantFinding !== undefined) findings.push(variantFinding);
 
   const simulators = own(aircraft, 'simulators');
@@ -177,7 +206,7 @@ function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] 
     }
   }
   // Phases taken from a profile are checked once, with the profile.
-  if (ownPhases !== undefined) findings.push(...phaseFindings(place, ownPhases));
+  if (ownPhases !== undefined) findings.push(...phaseFindings(place, ownPhases, everyLanguage));
   return findings;
 }
 
@@ -287,8 +316,12 @@ function documentTextFindings(document: JsonObject, aircraft: readonly JsonObjec
 /**
  * Loads the catalog with the app's own loader, then checks what the loader leaves
  * unchecked. Rejects with the loader's error when the app itself would fail to load it.
+ * Every text must give every language unless `everyLanguage` is false.
  */
-export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
+export async function checkCatalog(
+  read: AssetReader,
+  { everyLanguage = true }: CheckOptions = {},
+): Promise<CatalogCheck> {
   let text = '';
   const catalog = await new CatalogRepository(async () => {
     text = await read();
@@ -317,8 +350,10 @@ export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
   const findings = [
     ...duplicateIdFindings(aircraft),
     ...storageKeyFindings(aircraft),
-    ...aircraft.flatMap((entry) => aircraftFindings(entry, profiles)),
-    ...Object.keys(profiles).flatMap((name) => profileFindings(name, own(profiles, name), named)),
+    ...aircraft.flatMap((entry) => aircraftFindings(entry, profiles, everyLanguage)),
+    ...Object.keys(profiles).flatMap((name) =>
+      profileFindings(name, own(profiles, name), named, everyLanguage),
+    ),
     ...documentTextFindings(document, aircraft),
   ];
   return { catalog, findings };

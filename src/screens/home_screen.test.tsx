@@ -125,7 +125,7 @@ describe('reset all checks', () => {
 describe('messages', () => {
   runOnFakeClock();
 
-  const imported = '1 aircraft imported.';
+  const imported = '1 aircraft imported: General aviation › My hangar.';
   const notReset = 'Not all checks could be reset. Please try again.';
 
   function memoryImports(): ImportStore {
@@ -171,6 +171,13 @@ describe('messages', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await elapse(500);
     expect(screen.getByRole('status')).toHaveTextContent(imported);
+  });
+
+  it('the message of a one-aircraft import opens its session, and goes', async () => {
+    await importOnHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(await screen.findByLabelText(/^Parking brake,/)).toBeOnTheScreen();
+    expect(screen.queryByText(imported)).not.toBeOnTheScreen();
   });
 
   it('the message about an import goes when the import is removed', async () => {

@@ -12,6 +12,7 @@ import {
   categoryKey,
   categorySubtitle,
   homeCategories,
+  sessionKeys,
   simulatorByKey,
   simulators,
 } from '../catalog/browsing';
@@ -85,7 +86,11 @@ export function HomeScreen() {
     notRead ? notice('importsNotRead') : undefined,
   );
   const importer = useImportFile((outcome, importId) =>
-    messages.show(importOutcomeMessage(outcome, importId)),
+    messages.show(
+      importOutcomeMessage(outcome, importId, (aircraft) =>
+        navigation.push('session', sessionKeys(aircraft, simulatorKey)),
+      ),
+    ),
   );
 
   // One bar at a time: failures first, then what happened in order, then a newer version.
@@ -97,6 +102,13 @@ export function HomeScreen() {
           messageId: shown.id,
           tone: shown.tone,
           onDismiss: () => messages.dismiss(shown.id),
+          action: shown.action && {
+            label: shown.action.label(l10n),
+            onPress: () => {
+              messages.dismiss(shown.id);
+              shown.action?.onPress();
+            },
+          },
         }
       : {
           message: update.offered ? l10n.updateReady : undefined,
