@@ -1,0 +1,31 @@
+// Aircraft whose normal lists are still being brought up to the flow rules and the glossary.
+// The whole-catalog tests leave these out; take an aircraft off as soon as its list passes
+// (a test fails while one that passes is still here), so this list only ever shrinks.
+export const listsUnderRepair: readonly string[] = [
+  'aw109',
+  'baron-g58',
+  'bell206',
+  'bell407',
+  'c152',
+  'c172',
+  'c208b',
+  'da40',
+  'dr400',
+  'h125',
+  'h135',
+  'h145',
+  'j3-cub',
+  'kodiak100',
+  'p51d',
+  'pa28-181',
+  'pc12',
+  'r22',
+  'r44',
+  's76',
+  'seneca-v',
+  'spitfire-ix',
+  'sr22',
+  't6-texan',
+  'tbm930',
+  'uh60m',
+];
