@@ -22,6 +22,30 @@ export type TypeFacts = {
   readonly rotorBrake?: boolean;
   /** A governor the pilot switches on (piston helicopters). */
   readonly governorSwitch?: boolean;
+  /** An anti-collision beacon or strobes; assumed wherever there is an electrical system. */
+  readonly beacon?: boolean;
+  /** Navigation (position) lights; assumed wherever there is an electrical system. */
+  readonly navigationLights?: boolean;
+  /** A heated pitot or probes; assumed wherever there is an electrical system. */
+  readonly pitotHeat?: boolean;
+  /** A fire detection or warning test the crew runs; assumed on turbine engines. */
+  readonly fireTest?: boolean;
+  /** The type's flow ends with a securing (parking, leaving) phase; assumed unless false. */
+  readonly securing?: boolean;
+  /** An APU whose generator takes the electrical load before the engines are shut down. */
+  readonly apuGenerator?: boolean;
+  /** A gear lever with an OFF position after UP (737, 747). */
+  readonly gearLeverOff?: boolean;
+  /** Fixed, widely published figures the lists state; absent where not fixed and public. */
+  readonly figures?: {
+    readonly rotateKias?: number; // rotation (Vr) for GA, turboprop and piston types
+    readonly climbKias?: number; // best-rate climb (Vy)
+    readonly approachKias?: number; // normal approach speed
+    readonly runUpRpm?: number; // engine run-up RPM
+    readonly magnetoDropRpm?: number; // maximum drop on one magneto
+    readonly magnetoDifferenceRpm?: number; // maximum difference between magnetos
+    readonly startNgPercent?: number; // Ng (or N2) at which fuel is introduced on start, where fixed
+  };
 };
 
 const trainer = { electricFuelPump: true, propeller: 'fixed', iceProtection: false } as const;
@@ -36,6 +60,7 @@ const airliner = {
   gear: 'retractable',
   pressurised: true,
   thrustReversers: true,
+  apuGenerator: true,
 } as const;
 const fighter = { engine: 'jet', gear: 'retractable', thrustReversers: false } as const;
 
@@ -144,19 +169,19 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
   kodiak100: { ...turboprop, engines: 1, gear: 'fixed', pressurised: false },
   'atr72-600': { ...pressurisedTurboprop, engines: 2 },
   'atr42-600': { ...pressurisedTurboprop, engines: 2 },
-  'dhc8-400': { ...pressurisedTurboprop, engines: 2 },
-  c130j: { ...pressurisedTurboprop, engines: 4 },
+  'dhc8-400': { ...pressurisedTurboprop, engines: 2, apuGenerator: true },
+  c130j: { ...pressurisedTurboprop, engines: 4, apuGenerator: true },
   // Airliners
   a320neo: airliner,
   a321neo: airliner,
   'a330-900': airliner,
   'a350-900': airliner,
-  'b737-800': airliner,
-  'b737-max8': airliner,
+  'b737-800': { ...airliner, gearLeverOff: true },
+  'b737-max8': { ...airliner, gearLeverOff: true },
   'b777-300er': airliner,
   'b787-9': airliner,
-  'b747-8': { ...airliner, engines: 4 },
-  'b747-400': { ...airliner, engines: 4 },
+  'b747-8': { ...airliner, engines: 4, gearLeverOff: true },
+  'b747-400': { ...airliner, engines: 4, gearLeverOff: true },
   e190: airliner,
   crj900: airliner,
   // Fighters
@@ -165,10 +190,10 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
   typhoon: { ...fighter, engines: 2 },
   'rafale-c': { ...fighter, engines: 2 },
   // Business jets
-  cj4: { ...airliner, thrustReversers: false },
+  cj4: { ...airliner, thrustReversers: false, apuGenerator: false },
   longitude: airliner,
-  phenom300: { ...airliner, thrustReversers: false },
-  hondajet: { ...airliner, thrustReversers: false },
+  phenom300: { ...airliner, thrustReversers: false, apuGenerator: false },
+  hondajet: { ...airliner, thrustReversers: false, apuGenerator: false },
   challenger650: airliner,
   g650: airliner,
   // Helicopters
@@ -213,13 +238,15 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
 };
 
 /** An item as the rules read it: where it is and its English texts. */
-type PlacedItem = {
+export type PlacedItem = {
   readonly phase: string;
   readonly id: string;
   /** Challenge, response and note in English, joined. */
   readonly text: string;
   readonly challenge: string;
   readonly response: string;
+  /** Challenge, response and note joined, for each language the item is written in. */
+  readonly texts: Readonly<Record<string, string>>;
 };
 
 type Rule = {
@@ -355,6 +382,19 @@ export const rules: readonly Rule[] = [
 
 type Json = Record<string, unknown>;
 
+function textsOf(item: Json): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const key of ['challenge', 'response', 'note']) {
+    const value = item[key];
+    if (value === null || typeof value !== 'object') continue;
+    for (const [language, text] of Object.entries(value as Json)) {
+      if (typeof text !== 'string') continue;
+      texts[language] = texts[language] === undefined ? text : `${texts[language]} · ${text}`;
+    }
+  }
+  return texts;
+}
+
 function english(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object') {
@@ -365,7 +405,7 @@ function english(value: unknown): string {
 }
 
 /** The items an aircraft entry of a catalog document shows, own phases first, else its profile's. */
-function itemsOf(aircraft: Json, profiles: Json): PlacedItem[] {
+export function itemsOf(aircraft: Json, profiles: Json): PlacedItem[] {
   const profile = profiles[String(aircraft.profile)] as Json | undefined;
   const phases = (aircraft.phases ?? profile?.phases ?? []) as Json[];
   return phases.flatMap((phase) =>
@@ -378,6 +418,7 @@ function itemsOf(aircraft: Json, profiles: Json): PlacedItem[] {
         challenge,
         response,
         text: [challenge, response, english(item.note)].join(' · '),
+        texts: textsOf(item),
       };
     }),
   );
