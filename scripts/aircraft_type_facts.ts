@@ -207,7 +207,8 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
   crj900: airliner,
   // Fighters
   fa18e: { ...fighter, engines: 2 },
-  f16c: { ...fighter, engines: 1 },
+  // The F110's RPM gauge reads core speed; the throttle goes to idle at 20 % of it.
+  f16c: { ...fighter, engines: 1, figures: { startNgPercent: 20 } },
   typhoon: { ...fighter, engines: 2 },
   'rafale-c': { ...fighter, engines: 2 },
   // Business jets

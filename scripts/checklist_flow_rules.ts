@@ -113,9 +113,11 @@ const offWords =
 const resets = /^(off|disarmed|installed|fitted|refitted|in place|stowed)\b/i;
 
 // Left on by design when the aircraft is parked, or closed by its own control rather than a
-// switch of the same name (an engine is stopped by its lever or master switch).
+// switch of the same name: an engine is stopped by its lever or master switch, its generators
+// drop off the bus with it, autofeather disarms as the power levers come back, and the canopy
+// or door stays open for leaving the aircraft.
 const meantToStay =
-  /^(parking brake|wheel chock|chock|rotor brake|approach mode|localizer|loc|glideslope|ils|engines?|engine start|throttles?|(thrust|power|condition) levers?|mixture|apu bleed|gust lock|control lock|propeller brake|mooring)$/;
+  /^(parking brake|wheel chock|chock|rotor brake|approach mode|localizer|loc|glideslope|ils|engines?|engine start|throttles?|(thrust|power|condition) levers?|mixture|apu bleed|gust lock|control lock|propeller brake|mooring|(main and standby |dc |ac |engine |apu )?generators?|autostart|fuel master switch|autofeather|anti-skid|canopy|doors?)$/;
 
 /** True for the response states that leave a thing in a state the end of the list must undo. */
 function opens(item: PlacedItem): boolean {
@@ -157,7 +159,7 @@ const litResponse = (item: PlacedItem) =>
 
 // The battery or master switch of the electrical system, not of an engine, the avionics or arming.
 const masterItem =
-  /^(main )?(batter(y|ies)|bat(t)?( \d| switch| master)?|master( switch)?|battery master|master battery|electrical master|batteries and external power)$/i;
+  /^(main )?(main power( switch)?|batter(y|ies)|bat(t)?( \d| switch| master)?|master( switch)?|battery master|master battery|electrical master|batteries and external power)$/i;
 const electricalSwitch =
   /\b(lights?|beacon|strobes?|avionics|pumps?|generators?|gens?|alternators?|heat|heaters?|radios?|transponder|xpdr|inverters?|apu|power|fans?|irs|adirs|signs?|boost|ignition|standby|radar|probes?|pitot|wipers?|epu|jfs|computers?|fadec|fms|displays?)\b/i;
 
@@ -171,7 +173,8 @@ const gearDown = (item: PlacedItem) =>
 const engineCutoff = (item: PlacedItem) =>
   /\b(start|fuel control|engine master|engine run|condition|fuel cut-?off|fuel shut-?off|throttles?|thrust|power|engine|engines)\b/i.test(
     item.challenge,
-  ) && /^(cut-?off|cutoff|off|fuel off|fuel shut-?off|shut ?down|stop)\b/i.test(item.response);
+  ) &&
+  /^(cut-?off|cutoff|off|fuel off|shut-?off|fuel shut-?off|shut ?down|stop)\b/i.test(item.response);
 const apuPower = /\bapu (gen|generators?|power)\b|\b(external|ground) power\b|\bapu\b.*\bon bus\b/i;
 
 export const flowRules = [
@@ -230,7 +233,7 @@ export const flowRules = [
         const subject = subjectOf(item.challenge);
         if (meantToStay.test(subject)) return [];
         const earlier = items.slice(0, index).filter((e) => subjectOf(e.challenge) === subject);
-        return earlier.some((e) => !closes(e)) ? [] : [at(item, said(item))];
+        return earlier.some((e) => !resets.test(e.response)) ? [] : [at(item, said(item))];
       }),
   },
   {
