@@ -4,7 +4,6 @@
 export const listsUnderRepair: readonly string[] = [
   'baron-g58',
   'bell206',
-  'h125',
   'kodiak100',
   'p51d',
   'r44',
