@@ -137,6 +137,20 @@ export const catalogGlossary: readonly GlossaryEntry[] = [
     },
   },
   {
+    en: 'G-suit',
+    renderings: {
+      de: { use: 'G-Anzug', avoid: ['Anti-g-Anzug'] },
+      fr: { use: 'Pantalon anti-g', avoid: ['combinaison anti-g'] },
+    },
+  },
+  {
+    en: 'arresting hook',
+    renderings: {
+      es: { use: 'Gancho de frenado', avoid: ['gancho de apontaje'] },
+      fr: { use: 'Crosse d’arrêt', avoid: ['crosse d’appontage'] },
+    },
+  },
+  {
     en: 'fire test',
     renderings: {
       de: { use: 'Feuerwarntest', avoid: ['Brandtest', 'Feuertest'] },
