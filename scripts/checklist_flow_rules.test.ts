@@ -184,6 +184,17 @@ describe('open loops', () => {
       ],
     ],
     [
+      'an outside light left in a lit position other than on',
+      [
+        phase('after-landing', [
+          item('after-landing-nose', 'Nose light', 'Taxi'),
+          item('after-landing-strobes', 'Strobe lights', 'Auto'),
+          item('after-landing-warning', 'Warning lights', 'Tested'),
+        ]),
+      ],
+      ['after-landing/after-landing-nose'],
+    ],
+    [
       'switched on again after it went off',
       [
         phase('before-taxi', [item('before-taxi-apu', 'APU', 'Off')]),

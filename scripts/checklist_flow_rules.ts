@@ -120,8 +120,14 @@ const meantToStay =
   /^(parking brake|wheel chock|chock|rotor brake|approach mode|localizer|loc|glideslope|ils|engines?|engine start|throttles?|(thrust|power|condition) levers?|mixture|apu bleed|gust lock|control lock|propeller brake|mooring|(main and standby |dc |ac |engine |apu )?generators?|autostart|fuel master switch|autofeather|anti-skid|canopy|doors?)$/;
 
 /** True for the response states that leave a thing in a state the end of the list must undo. */
+// An outside light is lit in any position but off: a nose light at TAXI or T.O. is on.
+const exteriorLight =
+  /\b(nose|taxi|landing|logo|wing|runway turn-?off|strobe|navigation|nav|position|external|exterior|anti-?collision|recognition)\b[^·]*\blights?\b/i;
+const litWords = /^(on|taxi|t\.?o\.?|takeoff|steady|bright|dim|flash|both|red|white)\b/i;
+
 function opens(item: PlacedItem): boolean {
   if (removable.test(item.challenge)) return removedWords.test(item.response);
+  if (exteriorLight.test(item.challenge)) return litWords.test(item.response);
   if (/\bprimer\b/i.test(item.challenge)) return !/\blocked\b/i.test(item.response);
   return onWords.test(item.response);
 }
