@@ -21,6 +21,10 @@ const glossary: readonly GlossaryEntry[] = [
   },
   { en: 'APU', renderings: { es: { use: 'la APU', avoid: ['el APU', 'del APU'] } } },
   { en: 'safe', renderings: { pt: { use: 'Seguro', avoid: ['Travado'] } } },
+  {
+    en: 'landing light',
+    renderings: { de: { use: 'Landescheinwerfer', avoid: ['Landelichter'] } },
+  },
 ];
 
 const text = (en: string, rest: Record<string, string>) => ({ en, ...rest });
@@ -79,6 +83,18 @@ describe('a text off the glossary', () => {
       [
         'aircraft "a1", phase "shutdown", item "shutdown-apu", es note: "del APU" for "APU"; use "la APU" (Con el sangrado del APU cerrado.)',
         'aircraft "a2", phase "shutdown", item "shutdown-apu", es note: "del APU" for "APU"; use "la APU" (Con el sangrado del APU cerrado.)',
+      ],
+    ],
+    [
+      'an English term in the plural',
+      {
+        id: 'shutdown-lights',
+        challenge: text('Landing lights', { de: 'Landelichter' }),
+        response: text('Off', { de: 'Aus' }),
+      },
+      [
+        'aircraft "a1", phase "shutdown", item "shutdown-lights", de challenge: "Landelichter" for "landing light"; use "Landescheinwerfer" (Landelichter)',
+        'aircraft "a2", phase "shutdown", item "shutdown-lights", de challenge: "Landelichter" for "landing light"; use "Landescheinwerfer" (Landelichter)',
       ],
     ],
     [

@@ -87,6 +87,37 @@ export const catalogGlossary: readonly GlossaryEntry[] = [
       es: { use: 'Acelerador', avoid: ['Palanca de gases'] },
     },
   },
+  { en: 'power lever', renderings: { de: { use: 'Leistungshebel', avoid: ['Gashebel'] } } },
+  {
+    en: 'thrust lever',
+    renderings: { de: { use: 'Schubhebel', avoid: ['Gashebel', 'Leistungshebel'] } },
+  },
+  { en: 'flight idle', renderings: { de: { use: 'Flugleerlauf', avoid: ['Flight Leerlauf'] } } },
+  { en: 'ground idle', renderings: { de: { use: 'Bodenleerlauf', avoid: ['Ground Leerlauf'] } } },
+  {
+    en: 'taxi light',
+    renderings: {
+      de: { use: 'Rollscheinwerfer', avoid: ['Taxilicht', 'Rolllicht'] },
+      es: { use: 'Luz de rodaje', avoid: ['luz de taxi', 'luz de carreteo'] },
+      fr: { use: 'Phare de roulage', avoid: ['phare de taxi'] },
+      pt: { use: 'Luz de táxi', avoid: ['luz de taxiamento', 'luz de rolagem'] },
+    },
+  },
+  {
+    en: 'landing light',
+    renderings: {
+      de: { use: 'Landescheinwerfer', avoid: ['Landelicht', 'Landelichter'] },
+      pt: { use: 'Luz de pouso', avoid: ['luz de aterragem', 'luzes de aterragem'] },
+    },
+  },
+  {
+    en: 'transponder',
+    renderings: { fr: { use: 'Transpondeur', avoid: ['transponder'] } },
+  },
+  {
+    en: 'yaw damper',
+    renderings: { de: { use: 'Gierdämpfer', avoid: ['Gierdämpfung', 'Yaw Damper'] } },
+  },
   {
     en: 'fuel selector',
     renderings: {
@@ -161,10 +192,10 @@ export const catalogGlossary: readonly GlossaryEntry[] = [
   },
 ];
 
-/** A term or rendering as a whole word or phrase, in any case. */
-function phrase(text: string): RegExp {
+/** A term or rendering as a whole word or phrase, in any case; an English term also in the plural. */
+function phrase(text: string, plural = false): RegExp {
   const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/['’]/g, "['’]");
-  return new RegExp(`(?<![\\p{L}\\d])${escaped}(?![\\p{L}\\d])`, 'iu');
+  return new RegExp(`(?<![\\p{L}\\d])${escaped}${plural ? 's?' : ''}(?![\\p{L}\\d])`, 'iu');
 }
 
 type Json = Record<string, unknown>;
@@ -175,7 +206,7 @@ export function glossaryFindings(
   glossary: readonly GlossaryEntry[] = catalogGlossary,
 ): string[] {
   const compiled = glossary.map((entry) => ({
-    en: phrase(entry.en),
+    en: phrase(entry.en, true),
     renderings: Object.entries(entry.renderings).map(([language, rendering]) => ({
       language,
       rendering: rendering!,
