@@ -75,6 +75,14 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     gear: 'fixed',
     selector: ['on', 'off'],
     electricFuelPump: false,
+    // 152 handbook: nosewheel lifted at 50 KIAS, Vy 67 KIAS, magnetos checked at 1700 RPM.
+    figures: {
+      rotateKias: 50,
+      climbKias: 67,
+      runUpRpm: 1700,
+      magnetoDropRpm: 125,
+      magnetoDifferenceRpm: 50,
+    },
   },
   c172: {
     ...trainer,
@@ -84,6 +92,14 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     gear: 'fixed',
     // 172S: LEFT/BOTH/RIGHT; OFF is a separate fuel shutoff valve.
     selector: ['left', 'right', 'both'],
+    // 172S handbook: nosewheel lifted at 55 KIAS, Vy 74 KIAS, magnetos checked at 1800 RPM.
+    figures: {
+      rotateKias: 55,
+      climbKias: 74,
+      runUpRpm: 1800,
+      magnetoDropRpm: 150,
+      magnetoDifferenceRpm: 50,
+    },
   },
   'pa28-181': {
     ...trainer,
@@ -92,6 +108,8 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     engine: 'carburetted',
     gear: 'fixed',
     selector: ['left', 'right', 'off'],
+    // Archer handbook: Vy 76 KIAS, magnetos checked at 2000 RPM; rotation depends on the weight.
+    figures: { climbKias: 76, runUpRpm: 2000, magnetoDropRpm: 175, magnetoDifferenceRpm: 50 },
   },
   da40: {
     ...unpressurisedPiston,
@@ -146,6 +164,7 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     engine: 'supercharged',
     gear: 'retractable',
     propeller: 'constant-speed',
+    beacon: false,
   },
   'spitfire-ix': {
     ...unpressurisedPiston,
@@ -153,6 +172,7 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     engine: 'supercharged',
     gear: 'retractable',
     propeller: 'constant-speed',
+    beacon: false,
   },
   't6-texan': {
     ...unpressurisedPiston,
@@ -161,6 +181,7 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     gear: 'retractable',
     electricFuelPump: false,
     propeller: 'constant-speed',
+    beacon: false,
   },
   // Turboprops
   pc12: { ...pressurisedTurboprop, engines: 1 },
@@ -200,6 +221,8 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
   // Helicopters
   h125: { engines: 1, engine: 'turboshaft', gear: 'skids', pressurised: false },
   bell206: {
+    // No engine fire detection on the 206B III as delivered.
+    fireTest: false,
     engines: 1,
     engine: 'turboshaft',
     gear: 'skids',
@@ -226,6 +249,9 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     iceProtection: false,
     rotorBrake: false,
     governorSwitch: true,
+    // R22 handbook: best rate of climb at 53 KIAS.
+    figures: { climbKias: 53 },
+    pitotHeat: false,
   },
   r44: {
     engines: 1,
@@ -235,6 +261,9 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     iceProtection: false,
     rotorBrake: true,
     governorSwitch: true,
+    // R44 handbook: best rate of climb at 55 KIAS.
+    figures: { climbKias: 55 },
+    pitotHeat: false,
   },
 };
 
