@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { listsUnderRepair } from '../scripts/lists_under_repair';
 import type { GlossaryEntry } from './catalog_glossary';
 import { catalogGlossary, glossaryFindings } from './catalog_glossary';
 
@@ -37,13 +36,8 @@ const catalogOf = (items: unknown[]) => ({
 });
 
 describe('the glossary', () => {
-  it('is kept by every aircraft but those still under repair', () => {
-    const under = new Set(listsUnderRepair);
-    expect(
-      glossaryFindings(shipped).filter(
-        (finding) => !under.has(/^aircraft "([^"]*)"/.exec(finding)![1]!),
-      ),
-    ).toEqual([]);
+  it('is kept by every aircraft', () => {
+    expect(glossaryFindings(shipped)).toEqual([]);
   });
 
   it('never lists its own rendering of a term as one to avoid', () => {

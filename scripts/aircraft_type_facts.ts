@@ -30,6 +30,8 @@ export type TypeFacts = {
   readonly pitotHeat?: boolean;
   /** A fire detection or warning test the crew runs; assumed on turbine engines. */
   readonly fireTest?: boolean;
+  /** A battery or master switch the shutdown turns off; assumed wherever there is a system. */
+  readonly masterSwitch?: boolean;
   /** The type's flow ends with a securing (parking, leaving) phase; assumed unless false. */
   readonly securing?: boolean;
   /** An APU whose generator takes the electrical load before the engines are shut down. */
@@ -173,6 +175,8 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     gear: 'retractable',
     propeller: 'constant-speed',
     beacon: false,
+    // Its lists name no battery master; the magnetos and fuel cock stop it.
+    masterSwitch: false,
   },
   't6-texan': {
     ...unpressurisedPiston,
@@ -187,7 +191,8 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
   pc12: { ...pressurisedTurboprop, engines: 1 },
   tbm930: { ...pressurisedTurboprop, engines: 1 },
   c208b: { ...turboprop, engines: 1, gear: 'fixed', pressurised: false },
-  kodiak100: { ...turboprop, engines: 1, gear: 'fixed', pressurised: false },
+  // No fire-warning test the lists could name with confidence.
+  kodiak100: { ...turboprop, engines: 1, gear: 'fixed', pressurised: false, fireTest: false },
   'atr72-600': { ...pressurisedTurboprop, engines: 2 },
   'atr42-600': { ...pressurisedTurboprop, engines: 2 },
   'dhc8-400': { ...pressurisedTurboprop, engines: 2, apuGenerator: true },

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { glossaryFindings } from '../l10n/catalog_glossary';
 import type { TypeFacts } from './aircraft_type_facts';
 import type { FlowRuleName } from './checklist_flow_rules';
 import { flowFindings, flowRules, subjectOf } from './checklist_flow_rules';
-import { listsUnderRepair } from './lists_under_repair';
 
 type Json = Record<string, unknown>;
 
@@ -42,21 +40,8 @@ function placesOf(name: FlowRuleName, phases: unknown[], facts: TypeFacts): stri
 type Case = [string, unknown[], string[]];
 
 describe('the shipped catalog', () => {
-  const findings = flowFindings(shipped);
-  const failing = new Set(findings.map((finding) => /^aircraft "([^"]*)"/.exec(finding)![1]));
-
-  it('keeps the flow rules on every aircraft but those still under repair', () => {
-    const under = new Set(listsUnderRepair);
-    expect(
-      findings.filter((finding) => !under.has(/^aircraft "([^"]*)"/.exec(finding)![1]!)),
-    ).toEqual([]);
-  });
-
-  it('lists as under repair only aircraft whose lists still fail a rule or the glossary', () => {
-    // The glossary test checks the rest of the list; an aircraft passing both must come off.
-    for (const finding of glossaryFindings(shipped))
-      failing.add(/^aircraft "([^"]*)"/.exec(finding)![1]);
-    expect(listsUnderRepair.filter((id) => !failing.has(id))).toEqual([]);
+  it('keeps every flow rule on every aircraft', () => {
+    expect(flowFindings(shipped)).toEqual([]);
   });
 });
 
@@ -201,6 +186,18 @@ describe('open loops', () => {
         phase('after-landing', [item('after-landing-apu', 'APU', 'Started')]),
       ],
       ['after-landing/after-landing-apu'],
+    ],
+    [
+      'left as the type parks: cowl flaps open to cool, selectors on, the brake lever latched',
+      [
+        phase('after-landing', [item('after-landing-cowl', 'Cowl flaps', 'Open')]),
+        phase('descent', [item('descent-selectors', 'Fuel selectors', 'On')]),
+        phase('shutdown', [
+          item('shutdown-brake', 'Brake lever', 'On, latched'),
+          item('shutdown-boost', 'Hydraulic boost', 'On'),
+        ]),
+      ],
+      [],
     ],
   ])('%s', (_name, phases, expected) => {
     expect(placesOf('openLoop', phases, jet)).toEqual(expected);

@@ -115,9 +115,11 @@ const resets = /^(off|disarmed|installed|fitted|refitted|in place|stowed)\b/i;
 // Left on by design when the aircraft is parked, or closed by its own control rather than a
 // switch of the same name: an engine is stopped by its lever or master switch, its generators
 // drop off the bus with it, autofeather disarms as the power levers come back, and the canopy
-// or door stays open for leaving the aircraft.
+// or door stays open for leaving the aircraft. Cowl and radiator flaps stay open to cool the
+// engine, the twins' fuel selectors and the helicopters' hydraulics stay on as their own
+// shutdowns leave them, and a brake lever latched on is the parking brake.
 const meantToStay =
-  /^(parking brake|wheel chock|chock|rotor brake|approach mode|localizer|loc|glideslope|ils|engines?|engine start|throttles?|(thrust|power|condition) levers?|mixture|apu bleed|gust lock|control lock|propeller brake|mooring|(main and standby |dc |ac |engine |apu )?generators?|autostart|fuel master switch|autofeather|anti-skid|canopy|doors?)$/;
+  /^(parking brake|wheel chock|chock|rotor brake|approach mode|localizer|loc|glideslope|ils|engines?|engine start|throttles?|(thrust|power|condition) levers?|mixture|apu bleed|gust lock|control lock|propeller brake|mooring|(main and standby |dc |ac |engine |apu )?generators?|autostart|fuel master switch|autofeather|anti-skid|canopy|doors?|cowl flaps?|radiator flaps?|fuel selectors?|hydraulic boost|hydraulic switch|brake lever)$/;
 
 /** True for the response states that leave a thing in a state the end of the list must undo. */
 // An outside light is lit in any position but off: a nose light at TAXI or T.O. is on.
@@ -298,7 +300,7 @@ export const flowRules = [
   {
     name: 'masterOff',
     fault: 'the battery or master is never switched off',
-    applies: electrical,
+    applies: (f) => electrical(f) && f.masterSwitch !== false,
     check: (items) =>
       items.some((item) => masterItem.test(item.challenge) && offWords.test(item.response))
         ? []
