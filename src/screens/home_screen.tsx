@@ -13,6 +13,7 @@ import {
   categorySubtitle,
   homeCategories,
   sessionKeys,
+  sessionAddress,
   simulatorByKey,
   simulators,
 } from '../catalog/browsing';
@@ -35,6 +36,10 @@ import { useLocaleController } from '../locale/locale_controller_context';
 import type { AircraftCategory } from '../catalog/models';
 import type { RootStackParamList } from '../navigation/navigation_types';
 import { useProgressSync } from '../progress/progress_context';
+import { progressKey } from '../progress/progress_store';
+import type { RecentSession } from '../progress/recent_sessions';
+import type { ContinueChoice } from '../session/continue_choice';
+import { continueChoice } from '../session/continue_choice';
 import { palette, readableColumn, withOpacity } from '../ui/theme';
 import type { ScreenMessage } from '../ui/use_message_queue';
 import { useMessageQueue } from '../ui/use_message_queue';
@@ -76,6 +81,7 @@ export function HomeScreen() {
   const progress = useProgressSync();
   const resetDialog = useModalChoice<boolean>();
   const mounted = useMounted();
+  const continued = useContinueChoice(navigation);
   const update = useUpdateOffer();
   const { library } = useImports();
   const { imports, notRead } = useSyncExternalStore(library.subscribe, library.getSnapshot);
@@ -124,8 +130,10 @@ export function HomeScreen() {
     } catch {
       // Some entries may be gone, but not all: no success is claimed.
       if (mounted.current) messages.show(notice('checksNotReset'));
+      continued.refresh();
       return;
     }
+    continued.refresh();
     if (mounted.current && navigation.isFocused()) {
       messages.show(notice('allChecksReset'));
     }
@@ -138,6 +146,17 @@ export function HomeScreen() {
           version={catalog.version}
           onLanguageNotSaved={() => messages.show(notice('languageNotSaved'))}
         />
+        {continued.choice !== undefined && (
+          <ContinueCard
+            choice={continued.choice}
+            onPress={(choice) =>
+              navigation.push(
+                'session',
+                sessionAddress(catalog, choice.simulator, choice.aircraft, choice.phase.id),
+              )
+            }
+          />
+        )}
         <SimulatorSwitch
           label={l10n.simulator}
           value={simulatorKey}
@@ -206,6 +225,76 @@ export function HomeScreen() {
       <MessageBar {...bar} />
     </SafeAreaView>
   );
+}
+
+type ContinueCardProps = {
+  readonly choice: ContinueChoice;
+  readonly onPress: (choice: ContinueChoice) => void;
+};
+
+function ContinueCard({ choice, onPress }: ContinueCardProps) {
+  const l10n = useL10n();
+  const { aircraft, simulator, done, total } = choice;
+  return (
+    <NavigationCard
+      icon={aircraft.category === 'rotorcraft' ? icons.rotorcraft : icons.model}
+      kicker={l10n.continueRun}
+      title={aircraft.name}
+      subtitle={simulator.name}
+      badge={{ text: `${done} / ${total}`, label: l10n.tickedCount(done, total) }}
+      label={l10n.continueRunName(aircraft.name, simulator.name, done, total)}
+      onPress={() => onPress(choice)}
+    />
+  );
+}
+
+type LoadedRecent = {
+  readonly recent: readonly RecentSession[];
+  readonly ticks: ReadonlyMap<string, ReadonlySet<string>>;
+};
+
+/**
+ * The run to continue, read again each time home is shown. Ticks come from the aircraft's
+ * shared entries, so ticks still being saved count; a record that cannot be read offers none.
+ */
+function useContinueChoice(navigation: NativeStackNavigationProp<RootStackParamList>) {
+  const progress = useProgressSync();
+  const catalog = useCatalog();
+  const [loaded, setLoaded] = useState<LoadedRecent | undefined>(undefined);
+  const [asked, setAsked] = useState(0);
+  useEffect(() => {
+    let current = true;
+    const read = async () => {
+      // Saves asked for before, and the record they update, come first.
+      await progress.settled();
+      let recent: RecentSession[];
+      try {
+        recent = await progress.recent.read();
+      } catch {
+        if (current) setLoaded(undefined);
+        return;
+      }
+      const ticks = new Map<string, ReadonlySet<string>>();
+      for (const { aircraftId, version } of recent) {
+        if (!catalog.aircraft.some((a) => a.id === aircraftId && a.version === version)) continue;
+        const entry = progress.entry(aircraftId, version);
+        await entry.sync();
+        const { known, ticked } = entry.getSnapshot();
+        if (known) ticks.set(progressKey(aircraftId, version), ticked);
+      }
+      if (current) setLoaded({ recent, ticks });
+    };
+    void read();
+    const offFocus = navigation.addListener('focus', () => void read());
+    return () => {
+      current = false;
+      offFocus();
+    };
+  }, [progress, catalog, navigation, asked]);
+  return {
+    choice: loaded && continueChoice(loaded.recent, catalog, loaded.ticks),
+    refresh: () => setAsked((count) => count + 1),
+  };
 }
 
 /**
