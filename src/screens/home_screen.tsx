@@ -36,10 +36,8 @@ import { useLocaleController } from '../locale/locale_controller_context';
 import type { AircraftCategory } from '../catalog/models';
 import type { RootStackParamList } from '../navigation/navigation_types';
 import { useProgressSync } from '../progress/progress_context';
-import { progressKey } from '../progress/progress_store';
-import type { RecentSession } from '../progress/recent_sessions';
 import type { ContinueChoice } from '../session/continue_choice';
-import { continueChoice } from '../session/continue_choice';
+import { readContinueChoice } from '../session/continue_choice';
 import { palette, readableColumn, withOpacity } from '../ui/theme';
 import type { ScreenMessage } from '../ui/use_message_queue';
 import { useMessageQueue } from '../ui/use_message_queue';
@@ -248,41 +246,17 @@ function ContinueCard({ choice, onPress }: ContinueCardProps) {
   );
 }
 
-type LoadedRecent = {
-  readonly recent: readonly RecentSession[];
-  readonly ticks: ReadonlyMap<string, ReadonlySet<string>>;
-};
-
-/**
- * The run to continue, read again each time home is shown. Ticks come from the aircraft's
- * shared entries, so ticks still being saved count; a record that cannot be read offers none.
- */
+/** The run to continue, read again each time home is shown and after a reset of all. */
 function useContinueChoice(navigation: NativeStackNavigationProp<RootStackParamList>) {
   const progress = useProgressSync();
   const catalog = useCatalog();
-  const [loaded, setLoaded] = useState<LoadedRecent | undefined>(undefined);
+  const [choice, setChoice] = useState<ContinueChoice | undefined>(undefined);
   const [asked, setAsked] = useState(0);
   useEffect(() => {
     let current = true;
     const read = async () => {
-      // Saves asked for before, and the record they update, come first.
-      await progress.settled();
-      let recent: RecentSession[];
-      try {
-        recent = await progress.recent.read();
-      } catch {
-        if (current) setLoaded(undefined);
-        return;
-      }
-      const ticks = new Map<string, ReadonlySet<string>>();
-      for (const { aircraftId, version } of recent) {
-        if (!catalog.aircraft.some((a) => a.id === aircraftId && a.version === version)) continue;
-        const entry = progress.entry(aircraftId, version);
-        await entry.sync();
-        const { known, ticked } = entry.getSnapshot();
-        if (known) ticks.set(progressKey(aircraftId, version), ticked);
-      }
-      if (current) setLoaded({ recent, ticks });
+      const next = await readContinueChoice(progress, catalog);
+      if (current) setChoice(next);
     };
     void read();
     const offFocus = navigation.addListener('focus', () => void read());
@@ -291,10 +265,7 @@ function useContinueChoice(navigation: NativeStackNavigationProp<RootStackParamL
       offFocus();
     };
   }, [progress, catalog, navigation, asked]);
-  return {
-    choice: loaded && continueChoice(loaded.recent, catalog, loaded.ticks),
-    refresh: () => setAsked((count) => count + 1),
-  };
+  return { choice, refresh: () => setAsked((count) => count + 1) };
 }
 
 /**

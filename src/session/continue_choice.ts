@@ -2,6 +2,7 @@ import type { Simulator } from '../catalog/browsing';
 import { offeredAircraft, simulatorByKey } from '../catalog/browsing';
 import type { AircraftChecklist, Catalog, ChecklistPhase } from '../catalog/models';
 import { progressKey } from '../progress/progress_store';
+import type { ProgressSync } from '../progress/progress_sync';
 import type { RecentSession } from '../progress/recent_sessions';
 import { nextOpenItemIndex, tickedItemCount } from './checklist_session';
 
@@ -40,4 +41,31 @@ export function continueChoice(
     return { aircraft, simulator, done, total, phase };
   }
   return undefined;
+}
+
+/**
+ * Reads the record and the ticks it points to, then chooses. Ticks come from the aircraft's
+ * shared entries, so ticks still being saved count. A record that cannot be read offers none.
+ */
+export async function readContinueChoice(
+  progress: ProgressSync,
+  catalog: Catalog,
+): Promise<ContinueChoice | undefined> {
+  // Saves asked for before, and the record they update, come first.
+  await progress.settled();
+  let recent: RecentSession[];
+  try {
+    recent = await progress.recent.read();
+  } catch {
+    return undefined;
+  }
+  const ticks = new Map<string, ReadonlySet<string>>();
+  for (const { aircraftId, version } of recent) {
+    if (!catalog.aircraft.some((a) => a.id === aircraftId && a.version === version)) continue;
+    const entry = progress.entry(aircraftId, version);
+    await entry.sync();
+    const { known, ticked } = entry.getSnapshot();
+    if (known) ticks.set(progressKey(aircraftId, version), ticked);
+  }
+  return continueChoice(recent, catalog, ticks);
 }
