@@ -70,17 +70,30 @@ const PhaseTabs = memo(function PhaseTabs({
     selected.current = selectedIndex;
   });
 
-  useEffect(() => {
-    const tab = offsets.current[selectedIndex];
+  // Brings the selected tab into view; false while the row is not laid out yet.
+  const reveal = useCallback((animated: boolean) => {
+    const tab = offsets.current[selected.current];
     const { x, width } = viewport.current;
-    if (tab && width > 0 && (tab.x < x || tab.x + tab.width > x + width)) {
-      scroller.current?.scrollTo({ x: Math.max(0, tab.x - 16), animated: true });
+    if (tab === undefined || width <= 0) return false;
+    if (tab.x < x || tab.x + tab.width > x + width) {
+      scroller.current?.scrollTo({ x: Math.max(0, tab.x - 16), animated });
     }
+    return true;
+  }, []);
+  // A session may open on a later phase: its tab is shown as soon as the row is laid out.
+  const revealPending = useRef(true);
+  const revealOnLayout = useCallback(() => {
+    if (revealPending.current && reveal(false)) revealPending.current = false;
+  }, [reveal]);
+
+  useEffect(() => {
+    selected.current = selectedIndex;
+    reveal(true);
     if (focusAfterSelect.current) {
       focusAfterSelect.current = false;
       tabs.current[selectedIndex]?.focus();
     }
-  }, [selectedIndex]);
+  }, [selectedIndex, reveal]);
 
   const last = phases.length - 1;
   const onKeyDown = useCallback(
@@ -107,10 +120,14 @@ const PhaseTabs = memo(function PhaseTabs({
   const onTab = useCallback((index: number, tab: ViewType | null) => {
     tabs.current[index] = tab;
   }, []);
-  const onTabLayout = useCallback((index: number, event: LayoutChangeEvent) => {
-    const { x, width } = event.nativeEvent.layout;
-    offsets.current[index] = { x, width };
-  }, []);
+  const onTabLayout = useCallback(
+    (index: number, event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      offsets.current[index] = { x, width };
+      revealOnLayout();
+    },
+    [revealOnLayout],
+  );
   const contentStyle = useMemo(() => [styles.chips, compact && styles.chipsCompact], [compact]);
   const tickedCounts = ticked.split(',').map(Number);
 
@@ -124,6 +141,7 @@ const PhaseTabs = memo(function PhaseTabs({
       contentContainerStyle={contentStyle}
       onLayout={(event) => {
         viewport.current.width = event.nativeEvent.layout.width;
+        revealOnLayout();
       }}
       onScroll={(event) => {
         viewport.current.x = event.nativeEvent.contentOffset.x;
