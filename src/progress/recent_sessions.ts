@@ -75,15 +75,14 @@ export class RecentSessions {
 
   /** Puts the session first: its aircraft had ticks saved just now. */
   note(session: RecentSession): Promise<void> {
+    const { aircraftId, version, simulator } = session;
     return this.change((sessions) => {
-      if (
-        sessions[0] !== undefined &&
-        sameAircraft(sessions[0], session.aircraftId, session.version)
-      ) {
-        if (sessions[0].simulator === session.simulator) return undefined;
+      const [latest] = sessions;
+      // Every tick of a run saves: the record is written only when its first place changes.
+      if (latest && sameAircraft(latest, aircraftId, version) && latest.simulator === simulator) {
+        return undefined;
       }
-      const others = sessions.filter((s) => !sameAircraft(s, session.aircraftId, session.version));
-      return [session, ...others];
+      return [session, ...sessions.filter((s) => !sameAircraft(s, aircraftId, version))];
     });
   }
 

@@ -1,7 +1,6 @@
 import type { Simulator } from '../catalog/browsing';
 import { offeredAircraft, simulatorByKey } from '../catalog/browsing';
 import type { AircraftChecklist, Catalog, ChecklistPhase } from '../catalog/models';
-import { progressKey } from '../progress/progress_store';
 import type { ProgressSync } from '../progress/progress_sync';
 import type { RecentSession } from '../progress/recent_sessions';
 import { nextOpenItemIndex, tickedItemCount } from './checklist_session';
@@ -17,35 +16,30 @@ export type ContinueChoice = {
 };
 
 /**
- * The most recently ticked run that can go on: its aircraft is offered in the catalog for its
- * simulator, it has ticks (read from `ticks`, by progress key) and is not complete. Runs
- * whose ticks could not be read are not in `ticks` and are passed over.
+ * The run of a recent session, when it can go on: its aircraft is offered in the catalog for
+ * its simulator, and `ticked` holds some but not all of its items.
  */
 export function continueChoice(
-  recent: readonly RecentSession[],
+  { aircraftId, version, simulator: key }: RecentSession,
   catalog: Catalog,
-  ticks: ReadonlyMap<string, ReadonlySet<string>>,
+  ticked: ReadonlySet<string>,
 ): ContinueChoice | undefined {
-  const offered = offeredAircraft(catalog);
-  for (const { aircraftId, version, simulator: key } of recent) {
-    const aircraft = offered.find((a) => a.id === aircraftId && a.version === version);
-    const simulator = simulatorByKey(key);
-    if (aircraft === undefined || simulator === undefined) continue;
-    if (!aircraft.simulators.includes(simulator.name)) continue;
-    const ticked = ticks.get(progressKey(aircraftId, version));
-    if (ticked === undefined) continue;
-    const done = tickedItemCount(aircraft, ticked);
-    const total = aircraft.itemCount;
-    const phase = aircraft.phases.find((p) => nextOpenItemIndex(p, ticked) !== undefined);
-    if (done === 0 || phase === undefined) continue;
-    return { aircraft, simulator, done, total, phase };
-  }
-  return undefined;
+  const aircraft = offeredAircraft(catalog).find(
+    (a) => a.id === aircraftId && a.version === version,
+  );
+  const simulator = simulatorByKey(key);
+  if (aircraft === undefined || simulator === undefined) return undefined;
+  if (!aircraft.simulators.includes(simulator.name)) return undefined;
+  const done = tickedItemCount(aircraft, ticked);
+  const phase = aircraft.phases.find((p) => nextOpenItemIndex(p, ticked) !== undefined);
+  if (done === 0 || phase === undefined) return undefined;
+  return { aircraft, simulator, done, total: aircraft.itemCount, phase };
 }
 
 /**
- * Reads the record and the ticks it points to, then chooses. Ticks come from the aircraft's
- * shared entries, so ticks still being saved count. A record that cannot be read offers none.
+ * Reads the record, then the ticks of its aircraft, latest first, until one can go on. Ticks
+ * come from the aircraft's shared entries, so ticks still being saved count. A record that
+ * cannot be read offers none.
  */
 export async function readContinueChoice(
   progress: ProgressSync,
@@ -59,13 +53,15 @@ export async function readContinueChoice(
   } catch {
     return undefined;
   }
-  const ticks = new Map<string, ReadonlySet<string>>();
-  for (const { aircraftId, version } of recent) {
+  for (const session of recent) {
+    const { aircraftId, version } = session;
     if (!catalog.aircraft.some((a) => a.id === aircraftId && a.version === version)) continue;
     const entry = progress.entry(aircraftId, version);
     await entry.sync();
     const { known, ticked } = entry.getSnapshot();
-    if (known) ticks.set(progressKey(aircraftId, version), ticked);
+    if (!known) continue;
+    const choice = continueChoice(session, catalog, ticked);
+    if (choice !== undefined) return choice;
   }
-  return continueChoice(recent, catalog, ticks);
+  return undefined;
 }
