@@ -89,7 +89,6 @@ test('phase tabs show their counts in their text and names, legible on a phone',
     expect(tab.smallest).toBeGreaterThanOrEqual(12);
     for (const height of tab.lines) expect(height).toBeLessThan(24);
   }
-  await page.screenshot({ path: 'test-results/phase-tabs-phone.png' });
 
   // Opened on a later phase, its tab is in view from the start.
   await page.goto('/msfs/business-jet/Charlie/jet-long?phase=p9');
