@@ -45,6 +45,8 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
       return l10n.tickedCount(13, 129);
     case 'phaseCompleteStatus':
       return l10n.phaseCompleteStatus('Taxi');
+    case 'continueRunName':
+      return l10n.continueRunName('Airliner A', 'X-Plane', 4, 65);
     case 'importAdded':
       return [l10n.importAdded(1), l10n.importAdded(3)];
     case 'importAddedTo':
@@ -217,6 +219,8 @@ const expectedTexts = {
     templateHint:
       'Ein kleiner Katalog mit einem Flugzeug in fünf Sprachen als Ausgangspunkt für eigene Listen.',
     tickedCount: '13 von 129 abgehakt',
+    continueRun: 'Fortsetzen',
+    continueRunName: 'Fortsetzen: Airliner A, X-Plane, 4 von 65 abgehakt',
   },
   en: {
     appTitle: 'VARNELL',
@@ -333,6 +337,8 @@ const expectedTexts = {
     getTemplate: 'Get the template',
     templateHint: 'A small catalog with one aircraft in five languages, to start your own from.',
     tickedCount: '13 of 129 ticked',
+    continueRun: 'Continue',
+    continueRunName: 'Continue Airliner A, X-Plane, 4 of 65 ticked',
   },
   es: {
     appTitle: 'VARNELL',
@@ -454,6 +460,8 @@ const expectedTexts = {
     getTemplate: 'Obtener la plantilla',
     templateHint: 'Un pequeño catálogo con una aeronave en cinco idiomas, para empezar el suyo.',
     tickedCount: '13 de 129 marcados',
+    continueRun: 'Continuar',
+    continueRunName: 'Continuar Airliner A, X-Plane, 4 de 65 marcados',
   },
   fr: {
     appTitle: 'VARNELL',
@@ -579,6 +587,8 @@ const expectedTexts = {
     getTemplate: 'Obtenir le modèle',
     templateHint: 'Un petit catalogue avec un appareil en cinq langues, pour commencer le vôtre.',
     tickedCount: '13 sur 129 cochés',
+    continueRun: 'Reprendre',
+    continueRunName: 'Reprendre Airliner A, X-Plane, 4 sur 65 cochés',
   },
   pt: {
     appTitle: 'VARNELL',
@@ -700,6 +710,8 @@ const expectedTexts = {
     getTemplate: 'Obter o modelo',
     templateHint: 'Um pequeno catálogo com uma aeronave em cinco idiomas, para começar o seu.',
     tickedCount: '13 de 129 marcados',
+    continueRun: 'Continuar',
+    continueRunName: 'Continuar Airliner A, X-Plane, 4 de 65 marcados',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;
 

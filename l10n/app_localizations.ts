@@ -262,6 +262,10 @@ export abstract class AppLocalizations {
   abstract get templateHint(): string;
   /** The saved progress of a model on its card, for screen readers. */
   abstract tickedCount(done: number, total: number): string;
+  /** The home screen card that leads back to the run ticked last. */
+  abstract get continueRun(): string;
+  /** That card for screen readers: the aircraft, its simulator and its ticked count. */
+  abstract continueRunName(name: string, simulator: string, done: number, total: number): string;
 
   /**
    * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`

@@ -407,4 +407,12 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get templateHint(): string {
     return 'Ein kleiner Katalog mit einem Flugzeug in fünf Sprachen als Ausgangspunkt für eigene Listen.';
   }
+
+  override get continueRun(): string {
+    return 'Fortsetzen';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Fortsetzen: ${name}, ${simulator}, ${done} von ${total} abgehakt`;
+  }
 }

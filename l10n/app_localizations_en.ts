@@ -407,4 +407,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get templateHint(): string {
     return 'A small catalog with one aircraft in five languages, to start your own from.';
   }
+
+  override get continueRun(): string {
+    return 'Continue';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Continue ${name}, ${simulator}, ${done} of ${total} ticked`;
+  }
 }

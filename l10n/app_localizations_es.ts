@@ -407,4 +407,12 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get templateHint(): string {
     return 'Un pequeño catálogo con una aeronave en cinco idiomas, para empezar el suyo.';
   }
+
+  override get continueRun(): string {
+    return 'Continuar';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Continuar ${name}, ${simulator}, ${done} de ${total} marcados`;
+  }
 }

@@ -408,4 +408,12 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get templateHint(): string {
     return 'Un petit catalogue avec un appareil en cinq langues, pour commencer le vôtre.';
   }
+
+  override get continueRun(): string {
+    return 'Reprendre';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Reprendre ${name}, ${simulator}, ${done} sur ${total} cochés`;
+  }
 }

@@ -407,4 +407,12 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get templateHint(): string {
     return 'Um pequeno catálogo com uma aeronave em cinco idiomas, para começar o seu.';
   }
+
+  override get continueRun(): string {
+    return 'Continuar';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Continuar ${name}, ${simulator}, ${done} de ${total} marcados`;
+  }
 }

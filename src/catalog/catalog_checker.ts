@@ -328,7 +328,7 @@ export async function checkCatalog(
     return text;
   }).loadBundled();
 
-  // The model keeps neither variants, phase ids nor profile names, so the checks read the
+  // The model keeps neither variants nor profile names, so the checks read the
   // document itself, whose shape the successful load has vouched for.
   const document = JSON.parse(text) as JsonObject;
   // The findings below walk the whole document; a deeper one is refused before that.

@@ -13,6 +13,10 @@ type NavigationCardProps = {
   readonly badge?: { readonly text: string; readonly label: string };
   /** A short word beside the title, such as where the model comes from. */
   readonly tag?: string;
+  /** A word above the title that says what the card does. */
+  readonly kicker?: string;
+  /** The name screen readers say, in place of the texts joined. */
+  readonly label?: string;
   readonly onPress: () => void;
 };
 
@@ -23,15 +27,17 @@ export function NavigationCard({
   subtitle,
   badge,
   tag,
+  kicker,
+  label = [title, tag, subtitle, badge?.label].filter(Boolean).join(', '),
   onPress,
 }: NavigationCardProps) {
-  const label = [title, tag, subtitle, badge?.label].filter(Boolean).join(', ');
   const content = (
     <View style={styles.cardRow}>
       <View style={styles.iconTile}>
         <AppIcon name={icon} size={24} color={appTheme.colors.primary} />
       </View>
       <View style={styles.cardTexts}>
+        {kicker !== undefined && <Text style={styles.kicker}>{kicker}</Text>}
         <View style={styles.titleRow}>
           <Text style={styles.cardTitle}>{title}</Text>
           {tag !== undefined && <Text style={styles.tag}>{tag}</Text>}
@@ -80,5 +86,6 @@ const styles = StyleSheet.create({
     color: appTheme.colors.primary,
   },
   cardSubtitle: { ...themeText('bodySmall'), color: palette.muted },
+  kicker: { ...themeText('labelMedium'), color: appTheme.colors.primary, fontWeight: '700' },
   badge: { ...themeText('labelMedium'), color: palette.tickedAccent, fontWeight: '700' },
 });

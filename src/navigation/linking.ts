@@ -5,8 +5,10 @@ import { decodeAddressText, encodeAddressText } from './address_codec';
 import type { RootStackParamList } from './navigation_types';
 
 // Manufacturer names and aircraft ids are any text; simulator and category are fixed keys,
-// so an unknown one reaches its screen as it is and the screen says it names nothing.
+// so an unknown one reaches its screen as it is and the screen says it names nothing. A
+// session's version and phase are any text too, carried in the query ("?version=2&phase=taxi").
 const textParam = { parse: decodeAddressText, stringify: encodeAddressText };
+const sessionTexts = ['manufacturer', 'aircraftId', 'version', 'phase'] as const;
 
 const screens: PathConfigMap<RootStackParamList> = {
   home: '',
@@ -18,8 +20,8 @@ const screens: PathConfigMap<RootStackParamList> = {
   },
   session: {
     path: ':simulator/:category/:manufacturer/:aircraftId',
-    parse: { manufacturer: textParam.parse, aircraftId: textParam.parse },
-    stringify: { manufacturer: textParam.stringify, aircraftId: textParam.stringify },
+    parse: Object.fromEntries(sessionTexts.map((name) => [name, textParam.parse])),
+    stringify: Object.fromEntries(sessionTexts.map((name) => [name, textParam.stringify])),
   },
   imports: 'imports',
   notFound: '*',
@@ -40,6 +42,13 @@ export function stateFromAddress(path: string): RootState | undefined {
   const route = state?.routes[state.routes.length - 1] as Route | undefined;
   if (state === undefined || route === undefined) return state;
   if (route.name === 'notFound') return notFound;
+  if (route.name === 'session' && route.params) {
+    // Only pointers within the session: one given twice, empty or garbled is left out, so the
+    // session opens as its address would without it.
+    for (const name of ['version', 'phase']) {
+      if (typeof route.params[name] !== 'string') delete route.params[name];
+    }
+  }
   const params = route.params ?? {};
   if (Object.values(params).some((value) => value === undefined)) return notFound;
   const { simulator, category, manufacturer } = params;

@@ -39,6 +39,36 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Commercial aviation')).not.toBeOnTheScreen();
   });
 
+  describe('the run to continue', () => {
+    beforeEach(async () => {
+      await AsyncStorage.multiSet([
+        ['recent.sessions', '[{"aircraftId":"two","version":"1","simulator":"xplane"}]'],
+        ['progress.two.1', '["a-1","a-2","b-2"]'],
+      ]);
+      renderHome([aircraftJson('one'), aircraftJson('two', { manufacturer: 'Beta' })]);
+    });
+    const card = () =>
+      screen.findByRole('button', { name: 'Continue Model two, X-Plane, 3 of 5 ticked' });
+
+    it('is offered with its name, simulator and count, and opens on its first open phase', async () => {
+      expect(within(await card()).getByText('Continue')).toBeOnTheScreen();
+      expect(within(await card()).getByText('3 / 5')).toBeOnTheScreen();
+      fireEvent.press(await card());
+      expect(await screen.findByText('FLIGHT PROGRESS')).toBeOnTheScreen();
+      expect(screen.getByText('Model two')).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: /^Phase b,/ })).toBeSelected();
+    });
+
+    it('goes with a reset of all checks', async () => {
+      await card();
+      fireEvent.press(screen.getByRole('button', { name: 'Reset all checks' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Reset' }));
+      expect(await screen.findByText('All checks have been reset.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^Continue/ })).not.toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('recent.sessions')).toBeNull();
+    });
+  });
+
   it('with no aircraft for the simulator still shows the title, reset button and notice', async () => {
     renderHome([aircraftJson('xp', { simulators: [xPlane] })]);
     expect(await screen.findByText('Choose a category')).toBeOnTheScreen();

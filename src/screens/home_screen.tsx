@@ -13,6 +13,7 @@ import {
   categorySubtitle,
   homeCategories,
   sessionKeys,
+  sessionAddress,
   simulatorByKey,
   simulators,
 } from '../catalog/browsing';
@@ -35,6 +36,8 @@ import { useLocaleController } from '../locale/locale_controller_context';
 import type { AircraftCategory } from '../catalog/models';
 import type { RootStackParamList } from '../navigation/navigation_types';
 import { useProgressSync } from '../progress/progress_context';
+import type { ContinueChoice } from '../session/continue_choice';
+import { readContinueChoice } from '../session/continue_choice';
 import { palette, readableColumn, withOpacity } from '../ui/theme';
 import type { ScreenMessage } from '../ui/use_message_queue';
 import { useMessageQueue } from '../ui/use_message_queue';
@@ -76,6 +79,7 @@ export function HomeScreen() {
   const progress = useProgressSync();
   const resetDialog = useModalChoice<boolean>();
   const mounted = useMounted();
+  const continued = useContinueChoice(navigation);
   const update = useUpdateOffer();
   const { library } = useImports();
   const { imports, notRead } = useSyncExternalStore(library.subscribe, library.getSnapshot);
@@ -124,8 +128,10 @@ export function HomeScreen() {
     } catch {
       // Some entries may be gone, but not all: no success is claimed.
       if (mounted.current) messages.show(notice('checksNotReset'));
+      continued.refresh();
       return;
     }
+    continued.refresh();
     if (mounted.current && navigation.isFocused()) {
       messages.show(notice('allChecksReset'));
     }
@@ -138,6 +144,17 @@ export function HomeScreen() {
           version={catalog.version}
           onLanguageNotSaved={() => messages.show(notice('languageNotSaved'))}
         />
+        {continued.choice !== undefined && (
+          <ContinueCard
+            choice={continued.choice}
+            onPress={(choice) =>
+              navigation.push(
+                'session',
+                sessionAddress(catalog, choice.simulator, choice.aircraft, choice.phase.id),
+              )
+            }
+          />
+        )}
         <SimulatorSwitch
           label={l10n.simulator}
           value={simulatorKey}
@@ -206,6 +223,49 @@ export function HomeScreen() {
       <MessageBar {...bar} />
     </SafeAreaView>
   );
+}
+
+type ContinueCardProps = {
+  readonly choice: ContinueChoice;
+  readonly onPress: (choice: ContinueChoice) => void;
+};
+
+function ContinueCard({ choice, onPress }: ContinueCardProps) {
+  const l10n = useL10n();
+  const { aircraft, simulator, done, total } = choice;
+  return (
+    <NavigationCard
+      icon={aircraft.category === 'rotorcraft' ? icons.rotorcraft : icons.model}
+      kicker={l10n.continueRun}
+      title={aircraft.name}
+      subtitle={simulator.name}
+      badge={{ text: `${done} / ${total}`, label: l10n.tickedCount(done, total) }}
+      label={l10n.continueRunName(aircraft.name, simulator.name, done, total)}
+      onPress={() => onPress(choice)}
+    />
+  );
+}
+
+/** The run to continue, read again each time home is shown and after a reset of all. */
+function useContinueChoice(navigation: NativeStackNavigationProp<RootStackParamList>) {
+  const progress = useProgressSync();
+  const catalog = useCatalog();
+  const [choice, setChoice] = useState<ContinueChoice | undefined>(undefined);
+  const [asked, setAsked] = useState(0);
+  useEffect(() => {
+    let current = true;
+    const read = async () => {
+      const next = await readContinueChoice(progress, catalog);
+      if (current) setChoice(next);
+    };
+    void read();
+    const offFocus = navigation.addListener('focus', () => void read());
+    return () => {
+      current = false;
+      offFocus();
+    };
+  }, [progress, catalog, navigation, asked]);
+  return { choice, refresh: () => setAsked((count) => count + 1) };
 }
 
 /**

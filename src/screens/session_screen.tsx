@@ -13,6 +13,7 @@ import type { LayoutChangeEvent, ListRenderItemInfo, ViewToken } from 'react-nat
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import type { Simulator } from '../catalog/browsing';
 import { categoryByKey, findModel, simulatorByKey } from '../catalog/browsing';
 import { useCatalog } from '../catalog/catalog_context';
 import { useImports } from '../imports/imports_context';
@@ -46,6 +47,7 @@ import { palette, readableColumn } from '../ui/theme';
 /** One aircraft's checklist, one phase at a time; an address naming no model shows so. */
 export function SessionScreen({ route, navigation }: RootScreenProps<'session'>) {
   const { simulator: simulatorKey, category: key, manufacturer, aircraftId } = route.params;
+  const { version, phase: phaseId } = route.params;
   const catalog = useCatalog();
   const { removedElsewhere } = useImports();
   const appTitle = useL10n().appTitle;
@@ -53,7 +55,7 @@ export function SessionScreen({ route, navigation }: RootScreenProps<'session'>)
   const category = categoryByKey(key);
   const aircraft =
     simulator && category
-      ? findModel(catalog, simulator.name, category, manufacturer, aircraftId)
+      ? findModel(catalog, simulator.name, category, manufacturer, aircraftId, version)
       : undefined;
   useLayoutEffect(() => {
     if (aircraft === undefined) navigation.setOptions({ title: appTitle });
@@ -68,26 +70,46 @@ export function SessionScreen({ route, navigation }: RootScreenProps<'session'>)
     <SessionView
       key={`${aircraft.id}.${aircraft.version}`}
       aircraft={aircraft}
-      simulator={simulator.name}
+      simulator={simulator}
+      startPhase={phaseIndexOf(aircraft, phaseId)}
       navigation={navigation}
     />
   );
 }
 
+// An address names its phase by id; one it does not name opens the first phase.
+function phaseIndexOf(aircraft: AircraftChecklist, phaseId: string | undefined): number {
+  const index = phaseId === undefined ? -1 : aircraft.phases.findIndex((p) => p.id === phaseId);
+  return Math.max(0, index);
+}
+
 type SessionViewProps = {
   readonly aircraft: AircraftChecklist;
-  readonly simulator: string;
+  readonly simulator: Simulator;
+  readonly startPhase: number;
   readonly navigation: NativeStackNavigationProp<RootStackParamList, 'session'>;
 };
 
-function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
+function SessionView({
+  aircraft,
+  simulator: { name: simulator, key },
+  startPhase,
+  navigation,
+}: SessionViewProps) {
   const l10n = useL10n();
   const languageCode = l10n.localeCode;
   const resetDialog = useModalChoice<boolean>();
   const progress = useProgressSync();
-  const [session] = useState(
-    () => new ChecklistSession(aircraft, { progress, confirmReset: resetDialog.ask }),
-  );
+  const [session] = useState(() => {
+    const { id, version } = aircraft;
+    return new ChecklistSession(aircraft, {
+      progress,
+      confirmReset: resetDialog.ask,
+      startPhase,
+      onSaved: () => void progress.recent.note({ aircraftId: id, version, simulator: key }),
+      onCleared: () => void progress.recent.forget(id, version),
+    });
+  });
   // The screen follows only what a tick rarely changes; the count, the tabs, the cards and the
   // mark follow the ticks themselves, so a tick leaves the screen and its list as they were.
   const loading = useSessionValue(session, (snapshot) => snapshot.loading);
