@@ -362,7 +362,8 @@ test.describe('in German', () => {
       JSON.stringify(englishOnly(template)),
       'Checklisten importieren',
     );
-    const status = page.getByRole('status');
+    // The session has a status of its own (what a tick finished), so this one is the message's.
+    const status = page.getByRole('status').filter({ hasText: 'importiert' });
     await expect(status).toHaveText(
       '1 Flugzeug importiert: Allgemeine Luftfahrt › My hangar.\nTexte, die nicht in jeder Sprache vorliegen, erscheinen in einer vorhandenen.',
     );
