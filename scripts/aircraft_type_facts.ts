@@ -217,6 +217,7 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
   typhoon: { ...fighter, engines: 2 },
   'rafale-c': { ...fighter, engines: 2 },
   // Business jets
+  // The light jets have no APU (their engines start on battery or ground power) and no reversers.
   cj4: { ...airliner, thrustReversers: false, apuGenerator: false },
   longitude: airliner,
   phenom300: { ...airliner, thrustReversers: false, apuGenerator: false },
