@@ -84,6 +84,25 @@ describe('a list that contradicts its type', () => {
         'aircraft "x1": not every engine is started: engine 2 never named when starting',
       ],
     ],
+    [
+      'a speed brake, by either name, on a type that slows with its control surfaces',
+      { engines: 2, engine: 'jet', gear: 'retractable', airbrake: false },
+      [
+        phase('engine-start', [
+          item('engine-start-left', 'Left engine', 'Started'),
+          item('engine-start-right', 'Right engine', 'Started'),
+        ]),
+        phase('approach', [
+          item('approach-gear', 'Landing gear', 'Down'),
+          item('approach-speed-brake', 'Speed brake', 'As required'),
+          item('approach-airbrake', 'Airbrakes', 'In', 'Once the brake parachute is out.'),
+        ]),
+      ],
+      [
+        'aircraft "x1", phase "approach", item "approach-speed-brake": a speed brake on a type that has none (Speed brake — As required)',
+        'aircraft "x1", phase "approach", item "approach-airbrake": a speed brake on a type that has none (Airbrakes — In)',
+      ],
+    ],
   ])('%s is found, naming aircraft and item', (_name, facts, phases, expected) => {
     const findings = typeFactFindings(catalogOf([{ id: 'x1', phases }]), { x1: facts });
     expect(findings.sort()).toEqual(expected.sort());

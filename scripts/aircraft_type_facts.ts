@@ -17,6 +17,8 @@ export type TypeFacts = {
   readonly propeller?: 'fixed' | 'constant-speed' | 'turboprop' | 'none';
   readonly pressurised?: boolean;
   readonly thrustReversers?: boolean;
+  /** A speed brake or airbrake the pilot extends; unknown when absent. */
+  readonly airbrake?: boolean;
   /** Wing, engine or inlet ice protection beyond pitot heat. */
   readonly iceProtection?: boolean;
   readonly rotorBrake?: boolean;
@@ -215,7 +217,8 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
   // The F110's RPM gauge reads core speed; the throttle goes to idle at 20 % of it.
   f16c: { ...fighter, engines: 1, figures: { startNgPercent: 20 } },
   typhoon: { ...fighter, engines: 2 },
-  'rafale-c': { ...fighter, engines: 2 },
+  // No airbrake panels on the production aircraft: the canards and elevons slow it.
+  'rafale-c': { ...fighter, engines: 2, airbrake: false },
   // Business jets
   // The light jets have no APU (their engines start on battery or ground power) and no reversers.
   cj4: { ...airliner, thrustReversers: false, apuGenerator: false },
@@ -375,6 +378,11 @@ export const rules: readonly Rule[] = [
     fault: 'thrust reversers on a type that has none',
     applies: (f) => f.thrustReversers === false,
     forbids: has(/\breverser|\breverse thrust/i),
+  },
+  {
+    fault: 'a speed brake on a type that has none',
+    applies: (f) => f.airbrake === false,
+    forbids: (item) => /\b(speed|air) ?brakes?\b/i.test(item.challenge),
   },
   {
     fault: 'ice protection on a type that has none',
