@@ -567,7 +567,7 @@ describe('a procedure session', () => {
     expect(checkedOf(session)).toEqual(['throttle']);
     await session.reset();
     expect(checkedOf(session)).toEqual([]);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
       [entryKey, 'procedure-progress.["a320","7","smoke"]'].sort(),
     );
   });
@@ -585,7 +585,7 @@ describe('a procedure session', () => {
     const { session } = await openSession(withProcedures, { confirmReset: async () => true });
     await session.reset();
     expect(checkedOf(session)).toEqual([]);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([...kept].sort());
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...kept].sort());
   });
 
   it('keeps the aircraft’s ticks and says so when its procedures cannot be cleared', async () => {
