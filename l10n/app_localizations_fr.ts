@@ -365,4 +365,40 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get templateHint(): string {
     return 'Un petit catalogue avec un appareil en cinq langues, pour commencer le vôtre.';
   }
+
+  override get emergencyProcedures(): string {
+    return 'Procédures d’urgence et anormales';
+  }
+
+  override get emergencySection(): string {
+    return 'Urgence';
+  }
+
+  override get abnormalSection(): string {
+    return 'Anormal';
+  }
+
+  override procedureItemCount(count: number): string {
+    return this.plural(count, '1 point', (n) => `${n} points`);
+  }
+
+  override get memoryItem(): string {
+    return 'De mémoire';
+  }
+
+  override get procedureComplete(): string {
+    return 'Procédure terminée';
+  }
+
+  override get resetProcedure(): string {
+    return 'Réinitialiser la procédure';
+  }
+
+  override get resetProcedureMessage(): string {
+    return 'Toutes les étapes de cette procédure seront décochées.';
+  }
+
+  override get procedureNotReset(): string {
+    return 'Impossible de réinitialiser la procédure. Rien n’a été modifié.';
+  }
 }
