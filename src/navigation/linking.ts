@@ -21,6 +21,24 @@ const screens: PathConfigMap<RootStackParamList> = {
     parse: { manufacturer: textParam.parse, aircraftId: textParam.parse },
     stringify: { manufacturer: textParam.stringify, aircraftId: textParam.stringify },
   },
+  procedures: {
+    path: ':simulator/:category/:manufacturer/:aircraftId/procedures',
+    parse: { manufacturer: textParam.parse, aircraftId: textParam.parse },
+    stringify: { manufacturer: textParam.stringify, aircraftId: textParam.stringify },
+  },
+  procedure: {
+    path: ':simulator/:category/:manufacturer/:aircraftId/procedures/:procedureId',
+    parse: {
+      manufacturer: textParam.parse,
+      aircraftId: textParam.parse,
+      procedureId: textParam.parse,
+    },
+    stringify: {
+      manufacturer: textParam.stringify,
+      aircraftId: textParam.stringify,
+      procedureId: textParam.stringify,
+    },
+  },
   imports: 'imports',
   notFound: '*',
 };
@@ -32,8 +50,8 @@ const notFound: RootState = { routes: [{ name: 'home' }, { name: 'notFound' }], 
 
 /**
  * The stack an address opens: the screen it names over the screens that lead to it, so the
- * back arrow of a session opened from an address goes to its model list, and so on up to
- * home. An address with a malformed escape opens the not-found screen.
+ * back arrow of a session opened from an address goes to its model list, a procedure's to
+ * the list of procedures and then to the checklist, and so on up to home. An address with a malformed escape opens the not-found screen.
  */
 export function stateFromAddress(path: string): RootState | undefined {
   const state = getStateFromPath<RootStackParamList>(path, { screens });
@@ -42,14 +60,19 @@ export function stateFromAddress(path: string): RootState | undefined {
   if (route.name === 'notFound') return notFound;
   const params = route.params ?? {};
   if (Object.values(params).some((value) => value === undefined)) return notFound;
-  const { simulator, category, manufacturer } = params;
+  const { simulator, category, manufacturer, aircraftId } = params;
+  // How deep the screen sits below home: each one leads to the next.
+  const depth = ['category', 'manufacturer', 'session', 'procedures', 'procedure'].indexOf(
+    route.name,
+  );
   const stack: Route[] = [{ name: 'home' }];
-  if (route.name === 'manufacturer' || route.name === 'session') {
-    stack.push({ name: 'category', params: { simulator, category } });
-  }
-  if (route.name === 'session') {
+  if (depth >= 1) stack.push({ name: 'category', params: { simulator, category } });
+  if (depth >= 2) {
     stack.push({ name: 'manufacturer', params: { simulator, category, manufacturer } });
   }
+  const aircraft = { simulator, category, manufacturer, aircraftId };
+  if (depth >= 3) stack.push({ name: 'session', params: aircraft });
+  if (depth >= 4) stack.push({ name: 'procedures', params: aircraft });
   if (route.name !== 'home') stack.push(route);
   return { routes: stack, index: stack.length - 1 } as RootState;
 }

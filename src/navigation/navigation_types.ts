@@ -11,6 +11,14 @@ export type RootStackParamList = {
   category: { simulator: string; category: string };
   manufacturer: { simulator: string; category: string; manufacturer: string };
   session: { simulator: string; category: string; manufacturer: string; aircraftId: string };
+  procedures: { simulator: string; category: string; manufacturer: string; aircraftId: string };
+  procedure: {
+    simulator: string;
+    category: string;
+    manufacturer: string;
+    aircraftId: string;
+    procedureId: string;
+  };
   imports: undefined;
   notFound: undefined;
 };

@@ -15,11 +15,16 @@ import { SessionScreen } from './session_screen';
 type Props = ComponentProps<typeof SessionScreen>;
 type HeaderOptions = { headerTitle?: () => ReactNode; headerRight?: () => ReactNode };
 
+const pushed = jest.fn();
+
 /** The session screen with the title bar it asks the navigator for. */
 function Harness({ aircraft }: { aircraft: AircraftChecklist }) {
   const [options, setOptions] = useState<HeaderOptions>({});
   const [navigation] = useState(() => ({
     setOptions: (next: HeaderOptions) => setOptions((prev) => ({ ...prev, ...next })),
+    push: pushed,
+    isFocused: () => true,
+    addListener: () => () => {},
   }));
   const props = {
     route: sessionRoute(aircraft),
@@ -253,4 +258,33 @@ describe('cheap ticks', () => {
     expect(Math.max(...commitsPerTick.get(11)!)).toBeLessThanOrEqual(3);
     expect(commitsPerTick.get(200)).toEqual(commitsPerTick.get(11));
   }, 30_000);
+});
+
+describe('emergency and abnormal procedures', () => {
+  const procedures = [
+    {
+      id: 'fire',
+      kind: 'emergency',
+      title: 'Fire',
+      items: [{ id: 'a', challenge: 'A', response: 'B' }],
+    },
+  ];
+
+  it('are opened from the title bar when the aircraft has some', async () => {
+    const aircraft = aircraftWith([phaseJson('a', 2)]);
+    const withProcedures = catalogOf([
+      aircraftJson('ac', { phases: [phaseJson('a', 2)], procedures }),
+    ]).aircraft[0];
+    await openSession(withProcedures);
+    fireEvent.press(screen.getByRole('button', { name: 'Emergency and abnormal procedures' }));
+    expect(pushed).toHaveBeenLastCalledWith('procedures', sessionRoute(aircraft).params);
+  });
+
+  it('have no control when the aircraft has none', async () => {
+    await openSession(aircraftWith([phaseJson('a', 2)]));
+    expect(screen.getByRole('button', { name: 'Reset' })).toBeOnTheScreen();
+    expect(
+      screen.queryByRole('button', { name: 'Emergency and abnormal procedures' }),
+    ).not.toBeOnTheScreen();
+  });
 });

@@ -27,6 +27,7 @@ import { PhaseSelector } from '../components/phase_selector';
 import { ProgressHeader } from '../components/progress_header';
 import { SessionActions, SessionTitle } from '../components/session_title_bar';
 import { MarkFollower, ReadAloudFollower } from '../components/session_followers';
+import { useIsShown } from '../navigation/use_while_shown';
 import { useCompactLayout } from '../ui/use_compact_layout';
 import { useModalChoice } from '../ui/use_modal_choice';
 import { keepScreenAwake } from '../platform/keep_awake';
@@ -67,6 +68,7 @@ export function SessionScreen({ route, navigation }: RootScreenProps<'session'>)
       key={`${aircraft.id}.${aircraft.version}`}
       aircraft={aircraft}
       simulator={simulator.name}
+      route={route}
       navigation={navigation}
     />
   );
@@ -75,10 +77,11 @@ export function SessionScreen({ route, navigation }: RootScreenProps<'session'>)
 type SessionViewProps = {
   readonly aircraft: AircraftChecklist;
   readonly simulator: string;
+  readonly route: RootScreenProps<'session'>['route'];
   readonly navigation: NativeStackNavigationProp<RootStackParamList, 'session'>;
 };
 
-function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
+function SessionView({ aircraft, simulator, route, navigation }: SessionViewProps) {
   const l10n = useL10n();
   const languageCode = l10n.localeCode;
   const resetDialog = useModalChoice<boolean>();
@@ -104,12 +107,26 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
     [],
   );
 
-  useSessionKeys(loading, {
+  const shown = useIsShown(navigation);
+  const { simulator: simulatorKey, category, manufacturer, aircraftId } = route.params;
+  const hasProcedures = aircraft.procedures.length > 0;
+  const openProcedures = useCallback(
+    () =>
+      navigation.push('procedures', {
+        simulator: simulatorKey,
+        category,
+        manufacturer,
+        aircraftId,
+      }),
+    [navigation, simulatorKey, category, manufacturer, aircraftId],
+  );
+  useSessionKeys(loading || !shown, {
     tick: () => {
       const next = session.nextOpenIndex(phase);
       if (next !== undefined && phase) session.toggle(phase.items[next].id);
     },
     nextPhase: session.nextPhase,
+    procedures: hasProcedures ? openProcedures : undefined,
   });
   const compact = useCompactLayout();
   // The message bar sits above the bottom button rather than over it.
@@ -143,10 +160,23 @@ function SessionView({ aircraft, simulator, navigation }: SessionViewProps) {
           resetHint={l10n.reset}
           onReadAloud={readAloud.toggle}
           onReset={() => void session.reset()}
+          emergency={
+            hasProcedures ? { hint: l10n.emergencyProcedures, onPress: openProcedures } : undefined
+          }
         />
       ),
     });
-  }, [navigation, aircraft.name, simulator, l10n, session, readAloud, reading.on]);
+  }, [
+    navigation,
+    aircraft.name,
+    simulator,
+    l10n,
+    session,
+    readAloud,
+    reading.on,
+    hasProcedures,
+    openProcedures,
+  ]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChecklistItem>) => (
@@ -270,18 +300,21 @@ type SessionItemProps = {
   readonly item: ChecklistItem;
   readonly index: number;
   readonly languageCode: string;
+  /** How a memory item is marked; procedures have them. */
+  readonly memoryLabel?: string;
 };
 
 /**
  * A card that follows its own tick and the mark itself, so a tick renders only the cards it
  * changes and none of the list around them, however long the phase.
  */
-const SessionItem = memo(function SessionItem({
+export const SessionItem = memo(function SessionItem({
   session,
   phase,
   item,
   index,
   languageCode,
+  memoryLabel,
 }: SessionItemProps) {
   const isChecked = useSessionValue(session, (snapshot) => snapshot.checked.has(item.id));
   const isNext = useSessionValue(session, () => session.nextOpenIndex(phase) === index);
@@ -292,6 +325,7 @@ const SessionItem = memo(function SessionItem({
       isChecked={isChecked}
       isNext={isNext}
       onToggle={session.toggle}
+      memoryLabel={memoryLabel}
     />
   );
 });

@@ -14,13 +14,14 @@ export type FocusedElement = {
   readonly isContentEditable?: boolean;
 } | null;
 
-export type SessionKeyAction = 'tick' | 'nextPhase';
+export type SessionKeyAction = 'tick' | 'nextPhase' | 'procedures';
 
 /**
  * What a key does on the session screen, so a keyboard or button box beside the simulator
  * works as a checklist remote: Space or Enter ticks the marked item when no control has focus
- * (a focused control takes them itself), N goes to the next phase unless typed into a text
- * field. With a modifier held the key is the browser's.
+ * (a focused control takes them itself), N goes to the next phase and E opens the emergency
+ * and abnormal procedures, unless typed into a text field. With a modifier held the key is
+ * the browser's.
  */
 export function sessionKeyAction(
   press: KeyPress,
@@ -32,6 +33,9 @@ export function sessionKeyAction(
   }
   if (press.key === 'n' || press.key === 'N') {
     return isTextField(focused) ? undefined : 'nextPhase';
+  }
+  if (press.key === 'e' || press.key === 'E') {
+    return isTextField(focused) ? undefined : 'procedures';
   }
   return undefined;
 }

@@ -4,10 +4,13 @@ import { Platform } from 'react-native';
 import type { SessionKeyAction } from './session_keys';
 import { sessionKeyAction } from './session_keys';
 
-/** The session's keys on the web (see `sessionKeyAction`), while `disabled` is false. */
+/**
+ * The session's keys on the web (see `sessionKeyAction`), while `disabled` is false. A key
+ * without an action here is left to the browser.
+ */
 export function useSessionKeys(
   disabled: boolean,
-  actions: Readonly<Record<SessionKeyAction, () => void>>,
+  actions: Readonly<Partial<Record<SessionKeyAction, () => void>>>,
 ) {
   const latest = useRef(actions);
   useEffect(() => {
@@ -17,10 +20,11 @@ export function useSessionKeys(
     if (disabled || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
       const action = sessionKeyAction(event, document.activeElement);
-      if (action === undefined) return;
+      const run = action === undefined ? undefined : latest.current[action];
+      if (run === undefined) return;
       // Space would scroll the list besides.
       if (action === 'tick') event.preventDefault();
-      latest.current[action]();
+      run();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
