@@ -12,6 +12,8 @@ const exports = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // One folder per run: a run empties its folder first, and another may be running beside it.
+  outputDir: `test-results/${new URL(servers.app).port}`,
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -64,11 +64,10 @@ test('by keyboard: E opens the procedures, ticks stay apart, Back returns to the
   for (let tick = 0; tick < 3; tick += 1) await page.keyboard.press(' ');
   await expect(on.checkbox(/^fire check 1,/)).toHaveAttribute('aria-checked', 'true');
   await expect(on.checkbox(/^fire check 2,/)).toHaveAttribute('aria-checked', 'false');
-  await expect(page.getByRole('status').filter({ hasText: 'Procedure complete' })).toHaveCount(0);
+  await expect(on.text('Procedure complete')).toHaveCount(0);
   await page.keyboard.press(' ');
-  await expect(
-    page.getByRole('status').filter({ hasText: 'Procedure complete' }).filter({ visible: true }),
-  ).toBeVisible();
+  await expect(on.text('Procedure complete')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Procedure complete' })).toHaveCount(1);
   await expect
     .poll(() => stored(page, fireKey))
     .toBe(JSON.stringify(['fire-memory-1', 'fire-memory-2', 'only-1', 'fire-2']));

@@ -1,41 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { servers } from './servers';
+import { recordSpeech, spoken } from './speech_recorder';
 
 test.use({ baseURL: servers.journey, locale: 'en-US' });
-
-/** Replaces the browser's speech synthesis by a recorder with voices of these languages. */
-async function recordSpeech(page: Page, voiceLanguages: readonly string[]) {
-  await page.addInitScript((languages: readonly string[]) => {
-    const spoken: string[] = [];
-    Object.assign(window, { spoken });
-    const voices = languages.map((lang) => ({
-      lang,
-      name: `Voice ${lang}`,
-      voiceURI: `voice-${lang}`,
-      default: false,
-      localService: true,
-    }));
-    Object.defineProperty(window, 'speechSynthesis', {
-      value: {
-        getVoices: () => voices,
-        speak: (utterance: { lang: string; text: string }) =>
-          spoken.push(`${utterance.lang}: ${utterance.text}`),
-        cancel: () => spoken.push('cancel'),
-        pause: () => {},
-        resume: () => {},
-        speaking: false,
-        onvoiceschanged: null,
-      },
-    });
-  }, voiceLanguages);
-}
-
-const spoken = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { spoken: string[] }).spoken.filter((entry) => entry !== 'cancel'),
-  );
 
 test('read aloud speaks the marked item, then the next after each tick, and stays on', async ({
   page,

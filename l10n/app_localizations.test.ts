@@ -39,6 +39,8 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
       return l10n.compactAircraftStats(4, 27);
     case 'tickedCount':
       return l10n.tickedCount(13, 129);
+    case 'phaseCompleteStatus':
+      return l10n.phaseCompleteStatus('Taxi');
     case 'importAdded':
       return [l10n.importAdded(1), l10n.importAdded(3)];
     case 'importSummary':
@@ -131,6 +133,8 @@ const expectedTexts = {
     notFound: 'Diese Adresse verweist auf nichts im Katalog.',
     goHome: 'Zur Startseite',
     phaseComplete: 'Phase abgeschlossen',
+    phaseCompleteStatus: 'Taxi abgeschlossen',
+    checklistCompleteStatus: 'Checkliste vollständig',
     simulator: 'Simulator',
     readAloud: 'Vorlesen',
     noVoice: 'Dieses Gerät hat keine Stimme für diese Sprache, daher wird nichts vorgelesen.',
@@ -246,6 +250,8 @@ const expectedTexts = {
     notFound: 'This address names nothing in the catalog.',
     goHome: 'Home',
     phaseComplete: 'Phase complete',
+    phaseCompleteStatus: 'Taxi complete',
+    checklistCompleteStatus: 'Checklist complete',
     simulator: 'Simulator',
     readAloud: 'Read aloud',
     noVoice: 'This device has no voice for this language, so nothing is read aloud.',
@@ -356,6 +362,8 @@ const expectedTexts = {
     notFound: 'Esta dirección no corresponde a nada del catálogo.',
     goHome: 'Inicio',
     phaseComplete: 'Fase completada',
+    phaseCompleteStatus: 'Fase completada: Taxi',
+    checklistCompleteStatus: 'Checklist completa',
     simulator: 'Simulador',
     readAloud: 'Leer en voz alta',
     noVoice: 'Este dispositivo no tiene voz para este idioma, así que no se lee nada en voz alta.',
@@ -472,6 +480,8 @@ const expectedTexts = {
     notFound: 'Cette adresse ne correspond à rien dans le catalogue.',
     goHome: 'Accueil',
     phaseComplete: 'Phase terminée',
+    phaseCompleteStatus: 'Phase terminée : Taxi',
+    checklistCompleteStatus: 'Checklist complète',
     simulator: 'Simulateur',
     readAloud: 'Lecture à voix haute',
     noVoice: 'Cet appareil n’a pas de voix pour cette langue : rien n’est lu à voix haute.',
@@ -590,6 +600,8 @@ const expectedTexts = {
     notFound: 'Este endereço não corresponde a nada no catálogo.',
     goHome: 'Início',
     phaseComplete: 'Fase concluída',
+    phaseCompleteStatus: 'Fase concluída: Taxi',
+    checklistCompleteStatus: 'Checklist completa',
     simulator: 'Simulador',
     readAloud: 'Ler em voz alta',
     noVoice: 'Este dispositivo não tem voz para este idioma, por isso nada é lido em voz alta.',

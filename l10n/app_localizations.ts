@@ -159,6 +159,10 @@ export abstract class AppLocalizations {
   abstract get goHome(): string;
   /** A phase whose items are all ticked: its tab and the end of its list say so. */
   abstract get phaseComplete(): string;
+  /** Told, and read aloud when reading is on, as a tick leaves nothing open in a phase. */
+  abstract phaseCompleteStatus(phase: string): string;
+  /** Told, and read aloud when reading is on, as a tick leaves nothing open in the checklist. */
+  abstract get checklistCompleteStatus(): string;
   /** Names the simulator choice of the home screen for screen readers. */
   abstract get simulator(): string;
   /** The toggle in the session title bar that reads items aloud. */

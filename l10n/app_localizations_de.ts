@@ -206,6 +206,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Phase abgeschlossen';
   }
 
+  override phaseCompleteStatus(phase: string): string {
+    return `${phase} abgeschlossen`;
+  }
+
+  override get checklistCompleteStatus(): string {
+    return 'Checkliste vollständig';
+  }
+
   override get simulator(): string {
     return 'Simulator';
   }

@@ -206,6 +206,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Phase complete';
   }
 
+  override phaseCompleteStatus(phase: string): string {
+    return `${phase} complete`;
+  }
+
+  override get checklistCompleteStatus(): string {
+    return 'Checklist complete';
+  }
+
   override get simulator(): string {
     return 'Simulator';
   }

@@ -206,6 +206,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Fase completada';
   }
 
+  override phaseCompleteStatus(phase: string): string {
+    return `Fase completada: ${phase}`;
+  }
+
+  override get checklistCompleteStatus(): string {
+    return 'Checklist completa';
+  }
+
   override get simulator(): string {
     return 'Simulador';
   }

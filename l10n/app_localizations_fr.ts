@@ -206,6 +206,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Phase terminée';
   }
 
+  override phaseCompleteStatus(phase: string): string {
+    return `Phase terminée : ${phase}`;
+  }
+
+  override get checklistCompleteStatus(): string {
+    return 'Checklist complète';
+  }
+
   override get simulator(): string {
     return 'Simulateur';
   }

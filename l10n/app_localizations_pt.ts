@@ -206,6 +206,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Fase concluída';
   }
 
+  override phaseCompleteStatus(phase: string): string {
+    return `Fase concluída: ${phase}`;
+  }
+
+  override get checklistCompleteStatus(): string {
+    return 'Checklist completa';
+  }
+
   override get simulator(): string {
     return 'Simulador';
   }

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import type { ChecklistItem, ChecklistPhase } from '../catalog/models';
-import type { ChecklistSession } from '../session/checklist_session';
+import type { ChecklistSession, Completion } from '../session/checklist_session';
 import type { ReadAloud } from '../session/read_aloud';
 import { spokenText } from '../session/spoken_text';
 import { useSessionValue } from '../session/use_session_value';
@@ -42,23 +42,35 @@ type ReadAloudFollowerProps = {
   readonly readAloud: ReadAloud;
   readonly on: boolean;
   readonly languageCode: string;
+  /** The words for what a tick finished (see `completionText`). */
+  readonly completionText: (completion: Completion) => string;
 };
 
-/** Reads the marked item out, when reading is turned on and again after every tick. */
+/**
+ * Reads the marked item out, when reading is turned on and again after every tick; a tick
+ * that finishes a phase or the checklist is told first, and heard out before the next item.
+ */
 export function ReadAloudFollower({
   session,
   phase,
   readAloud,
   on,
   languageCode,
+  completionText,
 }: ReadAloudFollowerProps) {
   const checked = useSessionValue(session, (snapshot) => snapshot.checked);
+  const completion = useSessionValue(session, (snapshot) => snapshot.completion);
   const nextIndex = useSessionValue(session, () => session.nextOpenIndex(phase));
   const nextItem = nextIndex === undefined ? undefined : phase?.items[nextIndex];
   const spoken = on && nextItem !== undefined ? spokenText(nextItem, languageCode) : undefined;
+  const told = useRef(completion);
   // Said again after every tick, also when the marked item stays the same.
   useEffect(() => {
+    if (completion !== told.current) {
+      told.current = completion;
+      if (completion !== undefined) readAloud.announce(completionText(completion), languageCode);
+    }
     if (spoken !== undefined) readAloud.say(spoken, languageCode);
-  }, [readAloud, spoken, checked, languageCode]);
+  }, [readAloud, spoken, checked, completion, languageCode, completionText]);
   return null;
 }

@@ -123,7 +123,9 @@ describe('a procedure', () => {
     expect(screen.queryByText('Procedure complete')).not.toBeOnTheScreen();
     await tap('Challenge s-1');
     await tap('Challenge s-2');
-    expect(screen.getByText('Procedure complete')).toBeOnTheScreen();
+    // Shown below the list and told as a status.
+    expect(screen.getAllByText('Procedure complete')).toHaveLength(2);
+    expect(screen.getByRole('status')).toHaveTextContent('Procedure complete');
     expect(
       JSON.parse((await AsyncStorage.getItem('procedure-progress.["ac","1","smoke"]'))!),
     ).toEqual(['s-1', 's-2']);

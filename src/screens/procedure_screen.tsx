@@ -16,6 +16,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { categoryByKey, findModel, simulatorByKey } from '../catalog/browsing';
 import { useCatalog } from '../catalog/catalog_context';
 import type { AircraftChecklist, ChecklistItem, ChecklistProcedure } from '../catalog/models';
+import { CompletionStatus } from '../components/completion_status';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { MessageBar } from '../components/message_bar';
 import { NotFoundView } from '../components/not_found_view';
@@ -109,12 +110,7 @@ function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) 
     [],
   );
   const shown = useIsShown(navigation);
-  useSessionKeys(loading || !shown, {
-    tick: () => {
-      const next = session.nextOpenIndex(phase);
-      if (next !== undefined) session.toggle(phase.items[next].id);
-    },
-  });
+  useSessionKeys(loading || !shown, { tick: session.tickNext, untickLast: session.untickLast });
   const compact = useCompactLayout();
 
   useEffect(() => {
@@ -169,12 +165,9 @@ function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) 
     () => [styles.itemsContent, compact && styles.itemsContentCompact],
     [compact],
   );
-  // Always there, so the line that appears in it is announced.
-  const status = (
-    <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
-      {done && <PhaseCompleteLine text={l10n.procedureComplete} />}
-    </View>
-  );
+  // The procedure is the checklist's one phase: whatever a tick finished, it is the procedure.
+  const completionText = useCallback(() => l10n.procedureComplete, [l10n]);
+  const completeLine = done ? <PhaseCompleteLine text={l10n.procedureComplete} /> : null;
   const message =
     problem !== undefined
       ? procedureProblemText(l10n, problem)
@@ -197,7 +190,7 @@ function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) 
             onViewableItemsChanged={onViewableItemsChanged}
             onScrollToIndexFailed={onScrollToIndexFailed}
             renderItem={renderItem}
-            ListFooterComponent={status}
+            ListFooterComponent={completeLine}
           />
           <MarkFollower session={session} phase={phase} list={list} visible={visible} />
           <ReadAloudFollower
@@ -206,7 +199,9 @@ function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) 
             readAloud={readAloud}
             on={reading.on}
             languageCode={languageCode}
+            completionText={completionText}
           />
+          <CompletionStatus session={session} completionText={completionText} />
         </View>
       )}
       <MessageBar

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { Profiler, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
@@ -127,6 +128,32 @@ it('moves through the phases and offers completion only on the last one', async 
   expect(screen.getByRole('tab', { name: 'Phase a' })).toBeSelected();
   expect(screen.getByText('Challenge a-1')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Next phase' })).toBeEnabled();
+});
+
+it('tells a finished phase, then the finished checklist, and takes it back on an untick', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  // The preset's mock keeps the calls of earlier tests.
+  announce.mockClear();
+  await openSession(aircraftWith([phaseJson('a', 2), phaseJson('b', 1)]));
+  const status = screen.getByRole('status', { hidden: true });
+  expect(status).toHaveTextContent('');
+  await tap('Challenge a-1');
+  expect(status).toHaveTextContent('');
+  await tap('Challenge a-2');
+  expect(status).toHaveTextContent('Phase a complete');
+  await tap('Challenge a-2');
+  expect(status).toHaveTextContent('');
+  await tap('Challenge a-2');
+  fireEvent.press(screen.getByRole('button', { name: 'Next phase' }));
+  await tap('Challenge b-1');
+  expect(status).toHaveTextContent('Checklist complete');
+  // Android reads the live region itself; iOS is told.
+  expect(announce.mock.calls).toEqual(
+    Platform.OS === 'ios'
+      ? [['Phase a complete'], ['Phase a complete'], ['Checklist complete']]
+      : [],
+  );
+  announce.mockRestore();
 });
 
 it.each([

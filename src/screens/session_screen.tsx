@@ -28,15 +28,17 @@ import { ProgressHeader } from '../components/progress_header';
 import { SessionActions, SessionTitle } from '../components/session_title_bar';
 import { MarkFollower, ReadAloudFollower } from '../components/session_followers';
 import { useIsShown } from '../navigation/use_while_shown';
+import { CompletionStatus } from '../components/completion_status';
 import { useCompactLayout } from '../ui/use_compact_layout';
 import { useModalChoice } from '../ui/use_modal_choice';
 import { keepScreenAwake } from '../platform/keep_awake';
 import { useL10n } from '../locale/l10n_context';
 import type { AircraftChecklist, ChecklistItem, ChecklistPhase } from '../catalog/models';
+import type { Completion } from '../session/checklist_session';
 import type { RootScreenProps, RootStackParamList } from '../navigation/navigation_types';
 import { useProgressSync } from '../progress/progress_context';
 import { ReadAloud } from '../session/read_aloud';
-import { problemText, readAloudProblemText } from '../session/session_messages';
+import { completionText, problemText, readAloudProblemText } from '../session/session_messages';
 import { useSessionKeys } from '../session/use_session_keys';
 import { useSessionValue } from '../session/use_session_value';
 import { deviceSpeaker } from '../platform/speaker';
@@ -121,10 +123,8 @@ function SessionView({ aircraft, simulator, route, navigation }: SessionViewProp
     [navigation, simulatorKey, category, manufacturer, aircraftId],
   );
   useSessionKeys(loading || !shown, {
-    tick: () => {
-      const next = session.nextOpenIndex(phase);
-      if (next !== undefined && phase) session.toggle(phase.items[next].id);
-    },
+    tick: session.tickNext,
+    untickLast: session.untickLast,
     nextPhase: session.nextPhase,
     procedures: hasProcedures ? openProcedures : undefined,
   });
@@ -200,6 +200,10 @@ function SessionView({ aircraft, simulator, route, navigation }: SessionViewProp
     () => [styles.itemsContent, compact && styles.itemsContentCompact],
     [compact],
   );
+  const completionWords = useCallback(
+    (completion: Completion) => completionText(l10n, completion, languageCode),
+    [l10n, languageCode],
+  );
   const completeLine = useMemo(
     () => <PhaseCompleteLine text={l10n.phaseComplete} />,
     [l10n.phaseComplete],
@@ -272,7 +276,9 @@ function SessionView({ aircraft, simulator, route, navigation }: SessionViewProp
             readAloud={readAloud}
             on={reading.on}
             languageCode={languageCode}
+            completionText={completionWords}
           />
+          <CompletionStatus session={session} completionText={completionWords} />
           {bottomBar}
         </View>
       )}

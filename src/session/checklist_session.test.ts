@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { aircraftOf, phaseOf } from '../../test/model_fixtures';
-import type { SessionOptions, SessionSnapshot } from './checklist_session';
+import type { Completion, SessionOptions, SessionSnapshot } from './checklist_session';
 import {
   ChecklistSession,
+  completionAfter,
   isPhaseComplete,
+  lastTickedItemId,
   nextOpenItemIndex,
   procedureChecklist,
   sessionFigures,
@@ -510,6 +512,198 @@ describe('ChecklistSession.nextOpenIndex', () => {
     session.toggle('doors');
     expect(session.nextOpenIndex(doors)).toBe(0);
     expect(session.nextOpenIndex(undefined)).toBeUndefined();
+  });
+});
+
+describe('completionAfter', () => {
+  // Phases 0 to 3; phase 2 has no items, "shared" sits in phases 1 and 3.
+  const aircraft = aircraftOf([['a', 'b'], ['c', 'shared'], [], ['shared']]);
+  const phase = (index: number): Completion => ({
+    kind: 'phase',
+    phase: aircraft.phases[index],
+  });
+  const checklist: Completion = { kind: 'checklist' };
+
+  it.each([
+    { case: 'the last open item of a phase', before: ['a'], after: ['a', 'b'], is: phase(0) },
+    { case: 'an item that leaves one open', before: [], after: ['a'], is: undefined },
+    {
+      case: 'the last open item of the aircraft',
+      before: ['a', 'b', 'c'],
+      after: ['a', 'b', 'c', 'shared'],
+      is: checklist,
+    },
+    {
+      case: 'a shared id finishing two phases, the one shown preferred',
+      before: ['c'],
+      after: ['c', 'shared'],
+      shownIndex: 3,
+      is: phase(3),
+    },
+    {
+      case: 'a shared id finishing two phases, neither shown: the first',
+      before: ['c'],
+      after: ['c', 'shared'],
+      shownIndex: 0,
+      is: phase(1),
+    },
+    {
+      case: 'an untick of the phase told',
+      before: ['a', 'b'],
+      after: ['a'],
+      current: phase(0),
+      is: undefined,
+    },
+    {
+      case: 'an untick elsewhere keeps the phase told',
+      before: ['a', 'b', 'c'],
+      after: ['a', 'b'],
+      current: phase(0),
+      is: phase(0),
+    },
+    {
+      case: 'a tick elsewhere keeps the phase told',
+      before: ['a', 'b'],
+      after: ['a', 'b', 'c'],
+      current: phase(0),
+      is: phase(0),
+    },
+    {
+      case: 'an untick of a complete checklist',
+      before: ['a', 'b', 'c', 'shared'],
+      after: ['b', 'c', 'shared'],
+      current: checklist,
+      is: undefined,
+    },
+    // Empty from the start: complete before any tick, so no tick finishes it.
+    {
+      case: 'a tick beside the empty phase',
+      before: [],
+      after: ['c'],
+      shownIndex: 2,
+      is: undefined,
+    },
+    { case: 'an id of no item', before: ['a'], after: ['a', 'gone'], is: undefined },
+    { case: 'a reset', before: ['a', 'b'], after: [], current: phase(0), is: undefined },
+  ] satisfies {
+    case: string;
+    before: string[];
+    after: string[];
+    shownIndex?: number;
+    current?: Completion;
+    is: Completion | undefined;
+  }[])('$case', ({ before, after, shownIndex = 0, current, is }) => {
+    expect(
+      completionAfter(aircraft, new Set(before), new Set(after), { shownIndex, current }),
+    ).toEqual(is);
+  });
+
+  it('keeps the very object told while it holds, so it is not told again', () => {
+    const told = phase(0);
+    const after = completionAfter(aircraft, new Set(['a', 'b']), new Set(['a', 'b', 'c']), {
+      shownIndex: 0,
+      current: told,
+    });
+    expect(after).toBe(told);
+  });
+
+  it('never finishes an aircraft without items', () => {
+    const empty = aircraftOf([[], []]);
+    expect(completionAfter(empty, new Set(), new Set(['x']), { shownIndex: 0 })).toBeUndefined();
+  });
+});
+
+describe('ChecklistSession completion', () => {
+  it('follows ticks made any way, and an untick takes it back', async () => {
+    const { session } = await openSession();
+    const [doors, apu] = fourPhases.phases;
+    session.toggle('doors');
+    expect(session.getSnapshot().completion).toBeUndefined();
+    session.tickNext();
+    expect(session.getSnapshot().completion).toEqual({ kind: 'phase', phase: doors });
+    session.nextPhase();
+    session.tickNext();
+    expect(session.getSnapshot().completion).toEqual({ kind: 'phase', phase: apu });
+    session.untickLast();
+    expect(session.getSnapshot().completion).toBeUndefined();
+    expect(checkedOf(session)).toEqual(['doors', 'battery']);
+  });
+
+  it('tells the whole checklist once its last item is ticked', async () => {
+    const { session } = await openSession();
+    for (const id of ['doors', 'battery', 'apu', 'flaps', 'trim']) session.toggle(id);
+    session.selectPhase(3);
+    session.tickNext();
+    expect(session.getSnapshot().completion).toEqual({ kind: 'checklist' });
+  });
+
+  it('tells nothing for ticks read at opening, nor for a reset', async () => {
+    await AsyncStorage.setItem(entryKey, JSON.stringify(['doors', 'battery']));
+    const { session } = await openSession(fourPhases, {
+      confirmReset: async () => true,
+    });
+    expect(session.getSnapshot().completion).toBeUndefined();
+    session.toggle('battery');
+    session.toggle('battery');
+    expect(session.getSnapshot().completion).toEqual({
+      kind: 'phase',
+      phase: fourPhases.phases[0],
+    });
+    await session.reset();
+    expect(session.getSnapshot().completion).toBeUndefined();
+  });
+});
+
+describe('lastTickedItemId', () => {
+  const phase = phaseOf(['a', 'b', 'c', 'd']);
+
+  it.each([
+    { case: 'the latest tick of the phase', checked: ['a', 'c', 'b'], order: ['c', 'b'], id: 'b' },
+    {
+      case: 'out of list order',
+      checked: ['a', 'b', 'd', 'c'],
+      order: ['d', 'a'],
+      id: 'a',
+    },
+    { case: 'a later tick of another phase', checked: ['a', 'x'], order: ['a', 'x'], id: 'a' },
+    { case: 'an id no longer ticked', checked: ['a'], order: ['a', 'b'], id: 'a' },
+    { case: 'order unknown: the last in the list', checked: ['c', 'a'], order: [], id: 'c' },
+    { case: 'nothing of the phase ticked', checked: ['x'], order: ['x'], id: undefined },
+  ] satisfies { case: string; checked: string[]; order: string[]; id: string | undefined }[])(
+    '$case: $id',
+    ({ checked, order, id }) => {
+      expect(lastTickedItemId(phase, new Set(checked), order)).toBe(id);
+    },
+  );
+});
+
+describe('ChecklistSession.tickNext and untickLast', () => {
+  it('tick the marked item and take back the latest tick of the phase shown', async () => {
+    const { session } = await openSession();
+    session.tickNext();
+    session.toggle('apu');
+    session.tickNext();
+    expect(checkedOf(session)).toEqual(['doors', 'apu', 'battery']);
+    session.toggle('doors');
+    session.toggle('doors');
+    // doors was ticked again after battery: it goes first.
+    session.untickLast();
+    expect(checkedOf(session)).toEqual(['apu', 'battery']);
+    session.untickLast();
+    session.untickLast();
+    expect(checkedOf(session)).toEqual(['apu']);
+  });
+
+  it('take back ticks read at opening from the end of the list, and do nothing when done', async () => {
+    await AsyncStorage.setItem(entryKey, JSON.stringify(['battery', 'doors']));
+    const { session, listener } = await openSession();
+    session.untickLast();
+    expect(checkedOf(session)).toEqual(['doors']);
+    session.tickNext();
+    session.tickNext();
+    expect(checkedOf(session).sort()).toEqual(['battery', 'doors']);
+    // The second found nothing open.
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 });
 

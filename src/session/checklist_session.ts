@@ -7,6 +7,10 @@ import type { ProgressStore } from '../progress/progress_store';
 /** A failure the session screen tells the user about. */
 export type SessionProblem = ProgressProblem | 'notReset';
 
+/** What a tick finished: one phase, or every item of the aircraft. */
+export type Completion =
+  { readonly kind: 'phase'; readonly phase: ChecklistPhase } | { readonly kind: 'checklist' };
+
 /** What the session screen renders from; replaced as a whole on every change. */
 export type SessionSnapshot = {
   readonly checked: ReadonlySet<string>;
@@ -14,6 +18,8 @@ export type SessionSnapshot = {
   readonly loading: boolean;
   /** The latest failure, shown until dismissed. */
   readonly problem?: SessionProblem;
+  /** What the latest tick that finished something finished, for as long as it stays so. */
+  readonly completion?: Completion;
 };
 
 export type SessionOptions = {
@@ -60,6 +66,8 @@ export class ChecklistSession {
   // An unreadable entry is told once per session, not again with every tick.
   private toldNotRead = false;
   private resetting = false;
+  // Ids ticked since the session opened, latest last; the order of restored ticks is unknown.
+  private tickOrder: string[] = [];
   // Every mounted card asks where the mark is after each change: worked out once per change.
   private cursor:
     | {
@@ -108,6 +116,20 @@ export class ChecklistSession {
   /** Ticks or unticks every item with this id; the entry saves it. */
   readonly toggle = (itemId: string): void => {
     this.entry.toggle(itemId);
+  };
+
+  /** Ticks the marked item of the phase shown, if one is open. */
+  readonly tickNext = (): void => {
+    const phase = this.aircraft.phases[this.snapshot.phaseIndex];
+    const next = this.nextOpenIndex(phase);
+    if (phase !== undefined && next !== undefined) this.toggle(phase.items[next].id);
+  };
+
+  /** Unticks the item of the phase shown that was ticked last (see `lastTickedItemId`). */
+  readonly untickLast = (): void => {
+    const phase = this.aircraft.phases[this.snapshot.phaseIndex];
+    const id = phase && lastTickedItemId(phase, this.snapshot.checked, this.tickOrder);
+    if (id !== undefined) this.toggle(id);
   };
 
   readonly selectPhase = (index: number): void => {
@@ -203,8 +225,24 @@ export class ChecklistSession {
     ) {
       return;
     }
+    if (next.checked !== this.snapshot.checked) {
+      // Ticks read at opening finish nothing: only a change made while the checklist is shown.
+      const shown = !this.snapshot.loading && !next.loading;
+      if (shown) this.followTickOrder(this.snapshot.checked, next.checked);
+      next.completion = shown
+        ? completionAfter(this.aircraft, this.snapshot.checked, next.checked, {
+            shownIndex: next.phaseIndex,
+            current: this.snapshot.completion,
+          })
+        : undefined;
+    }
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private followTickOrder(before: ReadonlySet<string>, after: ReadonlySet<string>): void {
+    const added = [...after].filter((id) => !before.has(id));
+    this.tickOrder = [...this.tickOrder.filter((id) => after.has(id)), ...added];
   }
 }
 
@@ -272,4 +310,46 @@ export function procedureChecklist(
     phases: [new ChecklistPhase(procedure.title, items)],
     procedures: [],
   });
+}
+
+/**
+ * The item of `phase` that PageUp takes back: of its ticked items the one ticked latest
+ * since the session opened (`tickOrder`, latest last); when none of them was ticked since,
+ * the last ticked one in list order.
+ */
+export function lastTickedItemId(
+  phase: ChecklistPhase,
+  checked: ReadonlySet<string>,
+  tickOrder: readonly string[],
+): string | undefined {
+  const inPhase = new Set(phase.items.map((item) => item.id));
+  const latest = tickOrder.findLast((id) => inPhase.has(id) && checked.has(id));
+  return latest ?? phase.items.findLast((item) => checked.has(item.id))?.id;
+}
+
+/**
+ * What the change from `before` to `after` finished: every item of the aircraft, else a
+ * phase whose last open item it ticked (the one shown when it finished several). Without
+ * either, `current` as long as it still holds, so an untick takes it back. A phase without
+ * items was never open and is never finished by a tick.
+ */
+export function completionAfter(
+  aircraft: AircraftChecklist,
+  before: ReadonlySet<string>,
+  after: ReadonlySet<string>,
+  { shownIndex, current }: { readonly shownIndex: number; readonly current?: Completion },
+): Completion | undefined {
+  const allTicked = (checked: ReadonlySet<string>) =>
+    aircraft.itemCount > 0 && aircraft.phases.every((phase) => isPhaseComplete(phase, checked));
+  if (allTicked(after) && !allTicked(before)) return { kind: 'checklist' };
+  const finished = aircraft.phases.filter(
+    (phase) => isPhaseComplete(phase, after) && !isPhaseComplete(phase, before),
+  );
+  const shown = aircraft.phases[shownIndex];
+  const phase = shown !== undefined && finished.includes(shown) ? shown : finished[0];
+  if (phase !== undefined) return { kind: 'phase', phase };
+  if (current === undefined) return undefined;
+  const holds =
+    current.kind === 'checklist' ? allTicked(after) : isPhaseComplete(current.phase, after);
+  return holds ? current : undefined;
 }

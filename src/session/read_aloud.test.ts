@@ -53,6 +53,62 @@ describe('ReadAloud', () => {
     expect(asked.slice(2)).toEqual(['stop', 'stop']);
   });
 
+  it.each([
+    {
+      case: 'the next item waits for an announcement already spoken',
+      steps: [['announce', 'Taxi complete'], 'flush', ['say', 'Lights. On'], 'flush'],
+      asked: ['stop', 'en: Taxi complete', 'en: Lights. On'],
+    },
+    {
+      case: 'an announcement not spoken yet is said before the next item',
+      steps: [['announce', 'Taxi complete'], ['say', 'Lights. On'], 'flush'],
+      asked: ['stop', 'en: Taxi complete', 'en: Lights. On'],
+    },
+    {
+      case: 'only the next text waits: the one after cuts both off',
+      steps: [
+        ['announce', 'Taxi complete'],
+        'flush',
+        ['say', 'Lights. On'],
+        'flush',
+        ['say', 'Flaps. Up'],
+        'flush',
+      ],
+      asked: ['stop', 'en: Taxi complete', 'en: Lights. On', 'stop', 'en: Flaps. Up'],
+    },
+    {
+      case: 'an announcement cuts off the item being read',
+      steps: [['say', 'Lights. On'], 'flush', ['announce', 'Checklist complete'], 'flush'],
+      asked: ['stop', 'en: Lights. On', 'stop', 'en: Checklist complete'],
+    },
+  ] satisfies {
+    case: string;
+    steps: ('flush' | ['say' | 'announce', string])[];
+    asked: string[];
+  }[])('$case', async ({ steps, asked: expected }) => {
+    const { speaker, asked } = recordingSpeaker();
+    const reading = new ReadAloud(speaker);
+    reading.toggle();
+    for (const step of steps) {
+      if (step === 'flush') await flush();
+      else reading[step[0]](step[1], 'en');
+    }
+    expect(asked).toEqual(expected);
+  });
+
+  it('says no announcement while off, nor one that turning off cut short', async () => {
+    const { speaker, asked } = recordingSpeaker();
+    const reading = new ReadAloud(speaker);
+    reading.announce('Taxi complete', 'en');
+    reading.toggle();
+    reading.announce('Taxi complete', 'en');
+    reading.toggle();
+    reading.toggle();
+    reading.say('Lights. On', 'en');
+    await flush();
+    expect(asked).toEqual(['stop', 'stop', 'stop', 'en: Lights. On']);
+  });
+
   it('without a voice for the language says so once and never reads another language', async () => {
     const { speaker, asked } = recordingSpeaker(['de']);
     const reading = new ReadAloud(speaker);

@@ -28,6 +28,15 @@ export class ReadAloud {
   private readonly toldNoVoice = new Set<string>();
   // Counts what was asked to be said, so a late voice check never speaks an older text.
   private said = 0;
+  // The announcement asked for last, if nothing was asked since: the next text waits for it.
+  private announcement:
+    | {
+        readonly turn: number;
+        readonly text: string;
+        readonly languageCode: string;
+        spoken: boolean;
+      }
+    | undefined;
   private disposed = false;
 
   constructor(speaker: Speaker) {
@@ -69,13 +78,33 @@ export class ReadAloud {
 
   /** Says `text` in `languageCode` when reading is on, cutting off whatever was being said. */
   say(text: string, languageCode: string): void {
+    this.utter(text, languageCode, false);
+  }
+
+  /**
+   * Like `say`, but the text said next waits until this one has been heard instead of
+   * cutting it off: "Taxi complete" is heard out before the next phase's first item.
+   */
+  announce(text: string, languageCode: string): void {
+    this.utter(text, languageCode, true);
+  }
+
+  private utter(text: string, languageCode: string, isAnnouncement: boolean): void {
     if (!this.snapshot.on || this.disposed) return;
+    const before = this.announcement?.turn === this.said ? this.announcement : undefined;
     const turn = ++this.said;
-    this.speaker.stop();
+    const texts: { readonly text: string; readonly languageCode: string }[] = [];
+    // The speaker queues what it is given: only an announcement not spoken yet goes again.
+    if (before === undefined) this.speaker.stop();
+    else if (!before.spoken) texts.push(before);
+    texts.push({ text, languageCode });
+    const announcement = isAnnouncement ? { turn, text, languageCode, spoken: false } : undefined;
+    this.announcement = announcement;
     void this.voiceFor(languageCode).then((available) => {
       if (turn !== this.said || !this.snapshot.on || this.disposed) return;
       if (available) {
-        this.speaker.speak(text, languageCode);
+        for (const spoken of texts) this.speaker.speak(spoken.text, spoken.languageCode);
+        if (announcement !== undefined) announcement.spoken = true;
       } else if (!this.toldNoVoice.has(languageCode)) {
         this.toldNoVoice.add(languageCode);
         this.update({ problem: 'noVoice' });
@@ -95,6 +124,7 @@ export class ReadAloud {
 
   private silence(): void {
     this.said += 1;
+    this.announcement = undefined;
     this.speaker.stop();
   }
 

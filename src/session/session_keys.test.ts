@@ -15,6 +15,8 @@ const body = { tagName: 'BODY', isContentEditable: false };
 const control = { tagName: 'DIV', isContentEditable: false };
 const input = { tagName: 'INPUT', isContentEditable: false };
 const editable = { tagName: 'DIV', isContentEditable: true };
+const item = { tagName: 'DIV', isContentEditable: false };
+const button = { tagName: 'BUTTON', isContentEditable: false };
 
 describe('sessionKeyAction', () => {
   it.each([
@@ -52,6 +54,82 @@ describe('sessionKeyAction', () => {
     { case: 'e in a text field', press: press('e'), focused: input, action: undefined },
     { case: 'Ctrl+E', press: press('e', { ctrlKey: true }), focused: none, action: undefined },
     { case: 'another key', press: press('x'), focused: none, action: undefined },
+    // The remote's own keys: no control uses them, so they act wherever focus is.
+    { case: 'PageDown, nothing focused', press: press('PageDown'), focused: none, action: 'tick' },
+    { case: 'PageDown, the page focused', press: press('PageDown'), focused: body, action: 'tick' },
+    { case: 'PageDown on an item', press: press('PageDown'), focused: item, action: 'tick' },
+    { case: 'PageDown on a button', press: press('PageDown'), focused: button, action: 'tick' },
+    {
+      case: 'PageDown in a text field',
+      press: press('PageDown'),
+      focused: input,
+      action: undefined,
+    },
+    {
+      case: 'PageDown in editable text',
+      press: press('PageDown'),
+      focused: editable,
+      action: undefined,
+    },
+    {
+      case: 'PageUp, nothing focused',
+      press: press('PageUp'),
+      focused: none,
+      action: 'untickLast',
+    },
+    { case: 'PageUp on an item', press: press('PageUp'), focused: item, action: 'untickLast' },
+    { case: 'PageUp on a button', press: press('PageUp'), focused: button, action: 'untickLast' },
+    { case: 'PageUp in a text field', press: press('PageUp'), focused: input, action: undefined },
+    // Ctrl+PageUp and Ctrl+PageDown switch browser tabs.
+    {
+      case: 'Ctrl+PageDown',
+      press: press('PageDown', { ctrlKey: true }),
+      focused: none,
+      action: undefined,
+    },
+    {
+      case: 'Alt+PageUp',
+      press: press('PageUp', { altKey: true }),
+      focused: none,
+      action: undefined,
+    },
+    {
+      case: 'Meta+PageDown',
+      press: press('PageDown', { metaKey: true }),
+      focused: item,
+      action: undefined,
+    },
+    { case: 'Space on an item', press: press(' '), focused: item, action: undefined },
+    { case: 'Enter on a button', press: press('Enter'), focused: button, action: undefined },
+    { case: 'Space in a text field', press: press(' '), focused: input, action: undefined },
+    { case: 'N on an item', press: press('N'), focused: item, action: 'nextPhase' },
+    { case: 'Ctrl+Space', press: press(' ', { ctrlKey: true }), focused: none, action: undefined },
+    // A key held down acts once, not once per repeat.
+    {
+      case: 'Space repeating',
+      press: press(' ', { repeat: true }),
+      focused: none,
+      action: undefined,
+    },
+    {
+      case: 'PageDown repeating',
+      press: press('PageDown', { repeat: true }),
+      focused: none,
+      action: undefined,
+    },
+    {
+      case: 'PageUp repeating',
+      press: press('PageUp', { repeat: true }),
+      focused: none,
+      action: undefined,
+    },
+    { case: 'n repeating', press: press('n', { repeat: true }), focused: none, action: undefined },
+    {
+      case: 'PageDown a dialog has taken',
+      press: press('PageDown', { defaultPrevented: true }),
+      focused: none,
+      action: undefined,
+    },
   ] satisfies { case: string; press: KeyPress; focused: FocusedElement; action?: string }[])(
     '$case: $action',
     ({ press: pressed, focused, action }) => {

@@ -1,7 +1,8 @@
+import { aircraftJson, catalogOf, phaseJson } from '../../test/fixtures';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
-import type { SessionProblem } from './checklist_session';
+import type { Completion, SessionProblem } from './checklist_session';
 import type { ReadAloudProblem } from './read_aloud';
-import { problemText, readAloudProblemText } from './session_messages';
+import { completionText, problemText, readAloudProblemText } from './session_messages';
 
 const l10n = lookupAppLocalizations({ languageCode: 'en' });
 
@@ -38,4 +39,30 @@ describe('readAloudProblemText', () => {
   ] satisfies { problem: ReadAloudProblem; text: string }[])('$problem', ({ problem, text }) => {
     expect(readAloudProblemText(l10n, problem)).toBe(text);
   });
+});
+
+describe('completionText', () => {
+  const [phase] = catalogOf([
+    aircraftJson('ac', {
+      phases: [phaseJson('a', 1, { title: { en: 'Before start', es: 'Antes del arranque' } })],
+    }),
+  ]).aircraft[0].phases;
+
+  it.each([
+    { code: 'en', completion: { kind: 'phase', phase }, text: 'Before start complete' },
+    {
+      code: 'es',
+      completion: { kind: 'phase', phase },
+      text: 'Fase completada: Antes del arranque',
+    },
+    { code: 'en', completion: { kind: 'checklist' }, text: 'Checklist complete' },
+    { code: 'de', completion: { kind: 'checklist' }, text: 'Checkliste vollständig' },
+  ] satisfies { code: string; completion: Completion; text: string }[])(
+    '$code: $text',
+    ({ code, completion, text }) => {
+      expect(completionText(lookupAppLocalizations({ languageCode: code }), completion, code)).toBe(
+        text,
+      );
+    },
+  );
 });

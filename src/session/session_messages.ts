@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { SessionProblem } from './checklist_session';
+import type { Completion, SessionProblem } from './checklist_session';
 import type { ReadAloudProblem } from './read_aloud';
 
 /** The alert for a failure of the session's ticks. */
@@ -19,4 +19,15 @@ export function problemText(l10n: AppLocalizations, problem: SessionProblem): st
 /** The alert for a failure of reading aloud. */
 export function readAloudProblemText(l10n: AppLocalizations, problem: ReadAloudProblem): string {
   return problem === 'noVoice' ? l10n.noVoice : l10n.readAloudNotSaved;
+}
+
+/** The status told, and read aloud, when a tick finishes a phase or the whole checklist. */
+export function completionText(
+  l10n: AppLocalizations,
+  completion: Completion,
+  languageCode: string,
+): string {
+  return completion.kind === 'checklist'
+    ? l10n.checklistCompleteStatus
+    : l10n.phaseCompleteStatus(completion.phase.title.resolve(languageCode));
 }

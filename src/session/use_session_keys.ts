@@ -20,10 +20,12 @@ export function useSessionKeys(
     if (disabled || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
       const action = sessionKeyAction(event, document.activeElement);
-      const run = action === undefined ? undefined : latest.current[action];
+      // A dialog open over the checklist takes the keys; nothing changes behind it.
+      if (action === undefined || document.querySelector('[aria-modal="true"]')) return;
+      const run = latest.current[action];
       if (run === undefined) return;
-      // Space would scroll the list besides.
-      if (action === 'tick') event.preventDefault();
+      // Space, PageDown and PageUp would scroll the list besides.
+      if (action === 'tick' || action === 'untickLast') event.preventDefault();
       run();
     };
     document.addEventListener('keydown', onKeyDown);
