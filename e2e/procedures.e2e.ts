@@ -7,8 +7,8 @@ import { servers } from './servers';
 
 test.use({ baseURL: servers.journey, locale: 'en-US' });
 
-const session = '/msfs/commercial/alpha/airliner-b';
-const fireKey = 'procedure-progress.["airliner-b","1","engine.fire"]';
+const session = '/msfs/business-jet/Charlie/jet-j';
+const fireKey = 'procedure-progress.["jet-j","1","engine.fire"]';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -64,14 +64,16 @@ test('by keyboard: E opens the procedures, ticks stay apart, Back returns to the
   for (let tick = 0; tick < 3; tick += 1) await page.keyboard.press(' ');
   await expect(on.checkbox(/^fire check 1,/)).toHaveAttribute('aria-checked', 'true');
   await expect(on.checkbox(/^fire check 2,/)).toHaveAttribute('aria-checked', 'false');
-  await expect(on.text('Procedure complete')).toHaveCount(0);
+  const complete = page.getByText('Procedure complete', { exact: true });
+  await expect(complete).toHaveCount(0);
   await page.keyboard.press(' ');
-  await expect(on.text('Procedure complete')).toBeVisible();
+  // The line below the list, and the status that tells it.
+  await expect(complete).toHaveCount(2);
   await expect(page.getByRole('status').filter({ hasText: 'Procedure complete' })).toHaveCount(1);
   await expect
     .poll(() => stored(page, fireKey))
-    .toBe(JSON.stringify(['fire-memory-1', 'fire-memory-2', 'only-1', 'fire-2']));
-  expect(await stored(page, 'progress.airliner-b.1')).toBeNull();
+    .toBe(JSON.stringify(['fire-memory-1', 'fire-memory-2', 'climb-1', 'fire-2']));
+  expect(await stored(page, 'progress.jet-j.1')).toBeNull();
 
   await page.goBack();
   await expect(page).toHaveURL(`${session}/procedures`);
@@ -79,8 +81,8 @@ test('by keyboard: E opens the procedures, ticks stay apart, Back returns to the
   await expect(page).toHaveURL(session);
   await expect(page.getByRole('tab', { name: 'After' })).toHaveAttribute('aria-selected', 'true');
   await expect(on.text('0 / 4')).toBeVisible();
-  await page.getByRole('tab', { name: 'Only' }).press('Enter');
-  await expect(on.checkbox(/^only check 1,/)).toHaveAttribute('aria-checked', 'false');
+  await page.getByRole('tab', { name: 'Climb' }).press('Enter');
+  await expect(on.checkbox(/^climb check 1,/)).toHaveAttribute('aria-checked', 'false');
 
   // A reload keeps the procedure's ticks.
   await page.goto(`${session}/procedures/engine.fire`);
@@ -109,7 +111,7 @@ test.describe('by touch', () => {
   }) => {
     const on = visible(page);
     await page.goto(session);
-    await on.checkbox(/^only check 2,/).tap();
+    await on.checkbox(/^climb check 2,/).tap();
     await expect(on.text('1 / 4')).toBeVisible();
     await on.button('Emergency and abnormal procedures').tap();
     await on.button('Engine fire, 4 items').tap();
@@ -124,8 +126,8 @@ test.describe('by touch', () => {
     await on.button('Back').tap();
     await on.button('Back').tap();
     await expect(on.text('1 / 4')).toBeVisible();
-    await expect(on.checkbox(/^only check 1,/)).toHaveAttribute('aria-checked', 'false');
-    expect(JSON.parse((await stored(page, 'progress.airliner-b.1')) ?? '[]')).toEqual(['only-2']);
+    await expect(on.checkbox(/^climb check 1,/)).toHaveAttribute('aria-checked', 'false');
+    expect(JSON.parse((await stored(page, 'progress.jet-j.1')) ?? '[]')).toEqual(['climb-2']);
   });
 });
 
