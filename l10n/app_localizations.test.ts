@@ -194,6 +194,8 @@ const expectedTexts = {
     resetProcedure: 'Verfahren zurücksetzen',
     resetProcedureMessage: 'Alle Schritte dieses Verfahrens werden deaktiviert.',
     procedureNotReset: 'Das Verfahren konnte nicht zurückgesetzt werden. Es wurde nichts geändert.',
+    procedureTicksDamaged:
+      'Der gespeicherte Fortschritt dieses Verfahrens ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen das Verfahren zurücksetzen.',
   },
   en: {
     appTitle: 'VARNELL',
@@ -306,6 +308,8 @@ const expectedTexts = {
     resetProcedure: 'Reset procedure',
     resetProcedureMessage: 'All steps of this procedure will be unchecked.',
     procedureNotReset: 'The procedure could not be reset. Nothing was changed.',
+    procedureTicksDamaged:
+      'The saved progress of this procedure is damaged and was left as it is. Reset the procedure to save new ticks.',
   },
   es: {
     appTitle: 'VARNELL',
@@ -422,6 +426,8 @@ const expectedTexts = {
     resetProcedure: 'Reiniciar procedimiento',
     resetProcedureMessage: 'Se desmarcarán todos los pasos de este procedimiento.',
     procedureNotReset: 'No se pudo reiniciar el procedimiento. No se ha cambiado nada.',
+    procedureTicksDamaged:
+      'El progreso guardado de este procedimiento está dañado y se ha dejado como estaba. Reinicia el procedimiento para guardar nuevas marcas.',
   },
   fr: {
     appTitle: 'VARNELL',
@@ -542,6 +548,8 @@ const expectedTexts = {
     resetProcedure: 'Réinitialiser la procédure',
     resetProcedureMessage: 'Toutes les étapes de cette procédure seront décochées.',
     procedureNotReset: 'Impossible de réinitialiser la procédure. Rien n’a été modifié.',
+    procedureTicksDamaged:
+      'La progression enregistrée de cette procédure est endommagée et a été laissée telle quelle. Réinitialisez la procédure pour enregistrer de nouvelles coches.',
   },
   pt: {
     appTitle: 'VARNELL',
@@ -659,6 +667,8 @@ const expectedTexts = {
     resetProcedure: 'Reiniciar procedimento',
     resetProcedureMessage: 'Todos os passos deste procedimento serão desmarcados.',
     procedureNotReset: 'Não foi possível reiniciar o procedimento. Nada foi alterado.',
+    procedureTicksDamaged:
+      'O progresso salvo deste procedimento está danificado e foi mantido como está. Reinicie o procedimento para salvar novas marcações.',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;
 

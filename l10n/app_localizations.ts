@@ -259,6 +259,8 @@ export abstract class AppLocalizations {
   abstract get resetProcedureMessage(): string;
   /** Clearing the ticks of the procedure shown failed. */
   abstract get procedureNotReset(): string;
+  /** The saved ticks of the procedure shown are no list; only its reset lets new ones be saved. */
+  abstract get procedureTicksDamaged(): string;
 
   /**
    * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`

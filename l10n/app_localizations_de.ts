@@ -409,4 +409,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get procedureNotReset(): string {
     return 'Das Verfahren konnte nicht zurückgesetzt werden. Es wurde nichts geändert.';
   }
+
+  override get procedureTicksDamaged(): string {
+    return 'Der gespeicherte Fortschritt dieses Verfahrens ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen das Verfahren zurücksetzen.';
+  }
 }

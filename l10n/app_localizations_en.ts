@@ -409,4 +409,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get procedureNotReset(): string {
     return 'The procedure could not be reset. Nothing was changed.';
   }
+
+  override get procedureTicksDamaged(): string {
+    return 'The saved progress of this procedure is damaged and was left as it is. Reset the procedure to save new ticks.';
+  }
 }

@@ -409,4 +409,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get procedureNotReset(): string {
     return 'No se pudo reiniciar el procedimiento. No se ha cambiado nada.';
   }
+
+  override get procedureTicksDamaged(): string {
+    return 'El progreso guardado de este procedimiento está dañado y se ha dejado como estaba. Reinicia el procedimiento para guardar nuevas marcas.';
+  }
 }

@@ -409,4 +409,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get procedureNotReset(): string {
     return 'Impossible de réinitialiser la procédure. Rien n’a été modifié.';
   }
+
+  override get procedureTicksDamaged(): string {
+    return 'La progression enregistrée de cette procédure est endommagée et a été laissée telle quelle. Réinitialisez la procédure pour enregistrer de nouvelles coches.';
+  }
 }

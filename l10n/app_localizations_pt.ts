@@ -409,4 +409,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get procedureNotReset(): string {
     return 'Não foi possível reiniciar o procedimento. Nada foi alterado.';
   }
+
+  override get procedureTicksDamaged(): string {
+    return 'O progresso salvo deste procedimento está danificado e foi mantido como está. Reinicie o procedimento para salvar novas marcações.';
+  }
 }

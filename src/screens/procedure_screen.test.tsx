@@ -171,6 +171,18 @@ describe('a procedure', () => {
     expect(await AsyncStorage.getItem(fireKey)).toBe('["a-1"]');
   });
 
+  it('tells a damaged entry as the procedure’s, and leaves it as it is', async () => {
+    await AsyncStorage.setItem(fireKey, '{"not":"a list"}');
+    await openProcedure('fire');
+    expect(
+      await screen.findByText(
+        'The saved progress of this procedure is damaged and was left as it is. Reset the procedure to save new ticks.',
+      ),
+    ).toBeOnTheScreen();
+    await tap('Challenge a-1');
+    expect(await AsyncStorage.getItem(fireKey)).toBe('{"not":"a list"}');
+  });
+
   it('names nothing for an unknown id', () => {
     renderWithProviders(<Harness procedureId="flood" />, { catalog });
     expect(screen.getByText('This address names nothing in the catalog.')).toBeOnTheScreen();

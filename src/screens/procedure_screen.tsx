@@ -79,9 +79,11 @@ type ProcedureViewProps = {
   readonly navigation: NativeStackNavigationProp<RootStackParamList, 'procedure'>;
 };
 
-// A reset that failed here left the procedure's ticks, not the whole session's.
+// The procedure's ticks, not the whole session's: its own reset is the one to use.
 function procedureProblemText(l10n: AppLocalizations, problem: SessionProblem): string {
-  return problem === 'notReset' ? l10n.procedureNotReset : problemText(l10n, problem);
+  if (problem === 'notReset') return l10n.procedureNotReset;
+  if (problem === 'damaged') return l10n.procedureTicksDamaged;
+  return problemText(l10n, problem);
 }
 
 function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) {
