@@ -117,7 +117,8 @@ test.describe('by touch', () => {
     await on.button('Engine fire, 4 items').tap();
     await on.checkbox(/^fire check 1,/).tap();
     await expect(on.checkbox(/^fire check 1,/)).toHaveAttribute('aria-checked', 'true');
-    await on.checkbox(/^Memory item, fire memory 1,/).tap();
+    // A tap leaves no focus behind: Enter from a button box ticks the marked item.
+    await page.keyboard.press('Enter');
     await expect(on.checkbox(/^Memory item, fire memory 1,/)).toHaveAttribute(
       'aria-checked',
       'true',
