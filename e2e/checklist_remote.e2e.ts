@@ -118,7 +118,9 @@ test('with the reset dialog open the remote keys change nothing behind it', asyn
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('0 / 65').filter({ visible: true })).toBeVisible();
-  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Start');
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+    'Start, 0 of 3 ticked',
+  );
   await page.keyboard.press('PageDown');
   await ticked(page, 'start check 1');
 });

@@ -17,9 +17,14 @@ function catalogFile(changes: Record<string, unknown> = {}) {
 }
 
 /** Presses the control with the keyboard and hands the browser's file chooser a file. */
-async function importFile(page: Page, name: string, content: string | Buffer) {
+async function importFile(
+  page: Page,
+  name: string,
+  content: string | Buffer,
+  control = 'Import checklists',
+) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import checklists' }).first().focus();
+  await page.getByRole('button', { name: control }).first().focus();
   await page.keyboard.press('Enter');
   await (
     await chooser
@@ -37,7 +42,9 @@ test('a good file appears under its category and manufacturer, marked, and survi
 }) => {
   await page.goto('/');
   await importFile(page, 'my-trainer.json', catalogFile());
-  await expect(page.getByRole('status')).toHaveText('1 aircraft imported.');
+  await expect(page.getByRole('status')).toHaveText(
+    '1 aircraft imported: General aviation › My hangar.',
+  );
 
   await page.reload();
   await page.getByRole('button', { name: /^General aviation/ }).click();
@@ -48,19 +55,36 @@ test('a good file appears under its category and manufacturer, marked, and survi
   await expect(page.getByRole('checkbox', { name: /^Parking brake,/ })).toBeVisible();
 });
 
+/** The template with a comma after the last text of its first response, and where it shows. */
+function trailingComma() {
+  const lines = JSON.stringify(template, null, 2).split('\n');
+  const at = lines.findIndex((line) => line.endsWith('"Aplicado"'));
+  lines[at] += ',';
+  const column = lines[at + 1].indexOf('}') + 1;
+  return {
+    name: 'a trailing comma deep in the file, named by line and column',
+    file: lines.join('\n'),
+    alert: new RegExp(
+      `^Nothing was imported: the file is not valid JSON\\.\\nLine ${at + 2}, column ${column}: unexpected “}”\\.$`,
+    ),
+  };
+}
+
 test.describe('a file that cannot be imported is told and imports nothing', () => {
   const cases = [
     {
       name: 'a catalog the checker finds fault with',
-      file: catalogFile({ variant: 'Drafted in one language' }),
+      file: catalogFile({ simulators: ['Flight Unlimited'] }),
       alert:
-        /^Nothing was imported: the checker found problems\.\naircraft "my-trainer": "variant" is a plain string/,
+        /^Nothing was imported: the checker found problems\.\naircraft "my-trainer": simulator "Flight Unlimited" is not one of/,
     },
     {
-      name: 'a file that is not JSON',
+      name: 'a file that is not JSON, named by line and column',
       file: '{"version": "1", aircraft: []}',
-      alert: /^Nothing was imported: the file is not valid JSON\.$/,
+      alert:
+        /^Nothing was imported: the file is not valid JSON\.\nLine 1, column 18: unexpected “a”\.$/,
     },
+    trailingComma(),
     {
       name: 'an aircraft id of the built-in catalog',
       file: catalogFile({ id: 'airliner-a' }),
@@ -225,7 +249,9 @@ test('a session whose import another window removes says so and stores no more t
   const two = await context.newPage();
   await (await inFront(one)).goto('/imports');
   await importFile(one, 'my-trainer.json', catalogFile());
-  await expect(one.getByRole('status')).toHaveText('1 aircraft imported.');
+  await expect(one.getByRole('status')).toHaveText(
+    '1 aircraft imported: General aviation › My hangar.',
+  );
 
   await (await inFront(two)).goto('/');
   await two.getByRole('button', { name: /^General aviation/ }).click();
@@ -250,7 +276,9 @@ test('a session whose import another window removes says so and stores no more t
   // Imported again, it starts without the tick.
   await inFront(one);
   await importFile(one, 'my-trainer.json', catalogFile());
-  await expect(one.getByRole('status')).toHaveText('1 aircraft imported.');
+  await expect(one.getByRole('status')).toHaveText(
+    '1 aircraft imported: General aviation › My hangar.',
+  );
   expect(await one.evaluate(() => localStorage.getItem('progress.my-trainer.1'))).toBeNull();
 });
 
@@ -307,4 +335,82 @@ test('a file nested 3,000 levels deep is refused with a message, and nothing is 
   await page.reload();
   await expect(page.getByText('Choose a category')).toBeVisible();
   await expect(page.getByText('Imported', { exact: true })).toHaveCount(0);
+});
+
+/** The template with every text in English only: plain strings and maps holding only "en". */
+function englishOnly(value: unknown, asMap = false): unknown {
+  if (Array.isArray(value)) return value.map((entry, index) => englishOnly(entry, index % 2 === 0));
+  if (typeof value !== 'object' || value === null) return value;
+  const entries = Object.entries(value);
+  if ('en' in value && 'de' in value) {
+    const { en } = value as { en: string };
+    return asMap ? { en } : en;
+  }
+  return Object.fromEntries(entries.map(([key, entry]) => [key, englishOnly(entry, asMap)]));
+}
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a list written in English only imports, says so, opens from its message and runs', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await importFile(
+      page,
+      'mine.json',
+      JSON.stringify(englishOnly(template)),
+      'Checklisten importieren',
+    );
+    // The session has a status of its own (what a tick finished), so this one is the message's.
+    const status = page.getByRole('status').filter({ hasText: 'importiert' });
+    await expect(status).toHaveText(
+      '1 Flugzeug importiert: Allgemeine Luftfahrt › My hangar.\nTexte, die nicht in jeder Sprache vorliegen, erscheinen in einer vorhandenen.',
+    );
+    await page.getByRole('button', { name: 'Öffnen' }).focus();
+    await page.keyboard.press('Enter');
+    const brake = page.getByRole('checkbox', { name: /^Parking brake,/ });
+    await brake.press('Space');
+    await expect(brake).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('Before engine start').filter({ visible: true })).not.toHaveCount(
+      0,
+    );
+    await expect(status).toBeHidden();
+  });
+});
+
+test('after an import the message names where the aircraft went; one aircraft opens from it', async ({
+  page,
+}) => {
+  await page.goto('/imports');
+  const [trainer] = template.aircraft;
+  const two = JSON.stringify({
+    ...template,
+    aircraft: [
+      { ...trainer, id: 'cub', name: 'Cub' },
+      { ...trainer, id: 'pitts', name: 'Pitts S-2', category: 'military', manufacturer: 'Aviat' },
+    ],
+  });
+  await importFile(page, 'two.json', two);
+  await expect(page.getByRole('status')).toHaveText(
+    '2 aircraft imported: General aviation › My hangar; Military aviation › Aviat.',
+  );
+  await expect(page.getByRole('button', { name: 'Open' })).toHaveCount(0);
+  await expect(importsList(page).getByRole('listitem')).toContainText(
+    'My hangar Cub, Aviat Pitts S-2',
+  );
+  await closeMessage(page);
+
+  await importFile(page, 'my-trainer.json', catalogFile());
+  await expect(page.getByRole('status')).toHaveText(
+    '1 aircraft imported: General aviation › My hangar.',
+  );
+  await expect(importsList(page).getByRole('listitem').nth(1)).toContainText(
+    'My hangar My trainer',
+  );
+  await page.getByRole('button', { name: 'Open' }).click();
+  await expect(page.getByRole('checkbox', { name: /^Parking brake,/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/my-trainer$/);
+  // The click left no focus behind: Space does not press a control.
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 });

@@ -51,7 +51,7 @@ test('keyboard only: Enter and Space open cards, every control is one named Tab 
     'button: Back',
     'button: Read aloud',
     'button: Reset',
-    'tab: Start',
+    'tab: Start, 0 of 3 ticked',
     'checkbox: start check 1, SET 1',
     'checkbox: start check 2, SET 2',
     'checkbox: start check 3, SET 3',
@@ -77,18 +77,18 @@ test('keyboard only: Enter and Space open cards, every control is one named Tab 
 test('phase tabs are one Tab stop; arrow keys, Home and End move and select', async ({ page }) => {
   await page.goto('/msfs/commercial/Alpha/airliner-a');
   const selected = page.getByRole('tab', { selected: true });
-  await expect(selected).toHaveAccessibleName('Start');
+  await expect(selected).toHaveAccessibleName('Start, 0 of 3 ticked');
   await selected.focus();
   await page.keyboard.press('ArrowRight');
-  await expect(selected).toHaveAccessibleName('Taxi');
-  expect(await focused(page)).toBe('tab: Taxi');
+  await expect(selected).toHaveAccessibleName('Taxi, 0 of 2 ticked');
+  expect(await focused(page)).toBe('tab: Taxi, 0 of 2 ticked');
   await page.keyboard.press('End');
-  await expect(selected).toHaveAccessibleName('Long');
+  await expect(selected).toHaveAccessibleName(/^Long,/);
   await page.keyboard.press('ArrowRight');
-  await expect(selected).toHaveAccessibleName('Long');
+  await expect(selected).toHaveAccessibleName(/^Long,/);
   await page.keyboard.press('Home');
-  await expect(selected).toHaveAccessibleName('Start');
-  expect(await focused(page)).toBe('tab: Start');
+  await expect(selected).toHaveAccessibleName('Start, 0 of 3 ticked');
+  expect(await focused(page)).toBe('tab: Start, 0 of 3 ticked');
   // Only the selected tab takes Tab; the others are reached with the arrows.
   await expect(page.locator('[role=tab][tabindex="0"]')).toHaveCount(1);
 });
@@ -109,10 +109,12 @@ test('the next open item is marked; with no control focused Space ticks it and N
   // A phase with no open item says so, in its tab's name too.
   await expect(marked).toHaveCount(0);
   await expect(page.getByText('Phase complete')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Start, Phase complete' })).toBeVisible();
+  await expect(
+    page.getByRole('tab', { name: 'Start, 3 of 3 ticked, Phase complete' }),
+  ).toBeVisible();
 
   await page.keyboard.press('n');
-  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Taxi');
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(/^Taxi,/);
   await expect(marked).toHaveAccessibleName('taxi check 1, SET 1');
 });
 
@@ -137,7 +139,7 @@ test('after scrolling, Next phase opens the next phase at its top', async ({ pag
   await page.goto('/msfs/business-jet/Charlie/jet-long');
   await item(page, 'Preflight check 30').scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: 'Next phase' }).click();
-  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Engine start');
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(/^Engine start,/);
   await expect(item(page, 'Engine start check 1')).toBeInViewport();
 });
 
@@ -213,7 +215,7 @@ test('after many Next phase presses the selected tab is still in view', async ({
   const next = page.getByRole('button', { name: 'Next phase' });
   for (let press = 0; press < 9; press += 1) await next.click();
   const selected = page.getByRole('tab', { selected: true });
-  await expect(selected).toHaveAccessibleName('Approach');
+  await expect(selected).toHaveAccessibleName(/^Approach,/);
   await expect(selected).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('button', { name: 'Checklist completed' })).toBeDisabled();
 });

@@ -21,8 +21,14 @@ type CountMessage =
   'manufacturersCount' | 'aircraftCount' | 'importAdded' | 'importSummary' | 'procedureItemCount';
 // Count messages are checked at 1 and at 3; the other messages with arguments at the fixed
 // arguments of `textOf`.
+// Messages over lists and places are checked at the several arguments of `textOf`.
+type ListMessage = 'importAddedTo' | 'importAircraftNames' | 'jsonErrorAt';
 type ExpectedTexts = {
-  readonly [K in Message]: K extends CountMessage ? readonly [one: string, three: string] : string;
+  readonly [K in Message]: K extends CountMessage
+    ? readonly [one: string, three: string]
+    : K extends ListMessage
+      ? readonly string[]
+      : string;
 };
 
 function textOf(l10n: AppLocalizations, message: Message): string | readonly string[] {
@@ -41,8 +47,24 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
       return l10n.tickedCount(13, 129);
     case 'phaseCompleteStatus':
       return l10n.phaseCompleteStatus('Taxi');
+    case 'continueRunName':
+      return l10n.continueRunName('Airliner A', 'X-Plane', 4, 65);
     case 'importAdded':
       return [l10n.importAdded(1), l10n.importAdded(3)];
+    case 'importAddedTo':
+      return [
+        l10n.importAddedTo(1, ['Rotorcraft › Robinson']),
+        l10n.importAddedTo(3, ['Military › Pitts', 'General aviation › Piper']),
+        l10n.importAddedTo(5, ['a › b', 'c › d', 'e › f', 'g › h']),
+      ];
+    case 'importAircraftNames':
+      return [l10n.importAircraftNames(['Cub', 'Pitts'], 0), l10n.importAircraftNames(['Cub'], 4)];
+    case 'jsonErrorAt':
+      return [
+        l10n.jsonErrorAt(35, 11, ']', true),
+        l10n.jsonErrorAt(2, 6, 'U+000A', false),
+        l10n.jsonErrorAt(9, 1, undefined, false),
+      ];
     case 'importSummary':
       return [l10n.importSummary(1, '1 Dec 2026'), l10n.importSummary(3, '1 Dec 2026')];
     case 'importTooLarge':
@@ -146,6 +168,20 @@ const expectedTexts = {
     importedChecklists: 'Importierte Checklisten',
     importedLabel: 'Importiert',
     importAdded: ['1 Flugzeug importiert.', '3 Flugzeuge importiert.'],
+    importAddedTo: [
+      '1 Flugzeug importiert: Rotorcraft › Robinson.',
+      '3 Flugzeuge importiert: Military › Pitts; General aviation › Piper.',
+      '5 Flugzeuge importiert an 4 Orten.',
+    ],
+    importLacksLanguages:
+      'Texte, die nicht in jeder Sprache vorliegen, erscheinen in einer vorhandenen.',
+    openAircraft: 'Öffnen',
+    importAircraftNames: ['Cub, Pitts', 'Cub und 4 weitere'],
+    jsonErrorAt: [
+      'Zeile 35, Spalte 11: unerwartetes Zeichen „]“.',
+      'Zeile 2, Spalte 6: unerwartetes Zeichen U+000A.',
+      'Zeile 9, Spalte 1: die Datei endet zu früh.',
+    ],
     importTooLarge: 'Nichts importiert: Die Datei ist größer als 4 MB.',
     importUnreadable: 'Nichts importiert: Die Datei konnte nicht gelesen werden.',
     importNotUtf8: 'Nichts importiert: Die Datei ist kein UTF-8-Text.',
@@ -196,6 +232,8 @@ const expectedTexts = {
     procedureNotReset: 'Das Verfahren konnte nicht zurückgesetzt werden. Es wurde nichts geändert.',
     procedureTicksDamaged:
       'Der gespeicherte Fortschritt dieses Verfahrens ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen das Verfahren zurücksetzen.',
+    continueRun: 'Fortsetzen',
+    continueRunName: 'Fortsetzen: Airliner A, X-Plane, 4 von 65 abgehakt',
   },
   en: {
     appTitle: 'VARNELL',
@@ -265,6 +303,19 @@ const expectedTexts = {
     importedChecklists: 'Imported checklists',
     importedLabel: 'Imported',
     importAdded: ['1 aircraft imported.', '3 aircraft imported.'],
+    importAddedTo: [
+      '1 aircraft imported: Rotorcraft › Robinson.',
+      '3 aircraft imported: Military › Pitts; General aviation › Piper.',
+      '5 aircraft imported in 4 places.',
+    ],
+    importLacksLanguages: 'Texts not given in every language are shown in one they have.',
+    openAircraft: 'Open',
+    importAircraftNames: ['Cub, Pitts', 'Cub and 4 more'],
+    jsonErrorAt: [
+      'Line 35, column 11: unexpected “]”.',
+      'Line 2, column 6: unexpected U+000A.',
+      'Line 9, column 1: the file ends too soon.',
+    ],
     importTooLarge: 'Nothing was imported: the file is larger than 4 MB.',
     importUnreadable: 'Nothing was imported: the file could not be read.',
     importNotUtf8: 'Nothing was imported: the file is not UTF-8 text.',
@@ -310,6 +361,8 @@ const expectedTexts = {
     procedureNotReset: 'The procedure could not be reset. Nothing was changed.',
     procedureTicksDamaged:
       'The saved progress of this procedure is damaged and was left as it is. Reset the procedure to save new ticks.',
+    continueRun: 'Continue',
+    continueRunName: 'Continue Airliner A, X-Plane, 4 of 65 ticked',
   },
   es: {
     appTitle: 'VARNELL',
@@ -379,6 +432,20 @@ const expectedTexts = {
     importedChecklists: 'Listas importadas',
     importedLabel: 'Importado',
     importAdded: ['1 aeronave importada.', '3 aeronaves importadas.'],
+    importAddedTo: [
+      '1 aeronave importada: Rotorcraft › Robinson.',
+      '3 aeronaves importadas: Military › Pitts; General aviation › Piper.',
+      '5 aeronaves importadas en 4 lugares.',
+    ],
+    importLacksLanguages:
+      'Los textos que no están en todos los idiomas se muestran en uno de los que tienen.',
+    openAircraft: 'Abrir',
+    importAircraftNames: ['Cub, Pitts', 'Cub y 4 más'],
+    jsonErrorAt: [
+      'Línea 35, columna 11: no se esperaba «]».',
+      'Línea 2, columna 6: no se esperaba U+000A.',
+      'Línea 9, columna 1: el archivo termina antes de tiempo.',
+    ],
     importTooLarge: 'No se importó nada: el archivo supera 4 MB.',
     importUnreadable: 'No se importó nada: no se pudo leer el archivo.',
     importNotUtf8: 'No se importó nada: el archivo no es texto UTF-8.',
@@ -428,6 +495,8 @@ const expectedTexts = {
     procedureNotReset: 'No se pudo reiniciar el procedimiento. No se ha cambiado nada.',
     procedureTicksDamaged:
       'El progreso guardado de este procedimiento está dañado y se ha dejado como estaba. Reinicia el procedimiento para guardar nuevas marcas.',
+    continueRun: 'Continuar',
+    continueRunName: 'Continuar Airliner A, X-Plane, 4 de 65 marcados',
   },
   fr: {
     appTitle: 'VARNELL',
@@ -499,6 +568,20 @@ const expectedTexts = {
     importedChecklists: 'Checklists importées',
     importedLabel: 'Importé',
     importAdded: ['1 appareil importé.', '3 appareils importés.'],
+    importAddedTo: [
+      '1 appareil importé : Rotorcraft › Robinson.',
+      '3 appareils importés : Military › Pitts ; General aviation › Piper.',
+      '5 appareils importés dans 4 emplacements.',
+    ],
+    importLacksLanguages:
+      'Les textes qui ne sont pas dans toutes les langues s’affichent dans l’une des leurs.',
+    openAircraft: 'Ouvrir',
+    importAircraftNames: ['Cub, Pitts', 'Cub et 4 autres'],
+    jsonErrorAt: [
+      'Ligne 35, colonne 11 : « ] » inattendu.',
+      'Ligne 2, colonne 6 : U+000A inattendu.',
+      'Ligne 9, colonne 1 : le fichier se termine trop tôt.',
+    ],
     importTooLarge: 'Rien n’a été importé : le fichier dépasse 4 MB.',
     importUnreadable: 'Rien n’a été importé : le fichier n’a pas pu être lu.',
     importNotUtf8: 'Rien n’a été importé : le fichier n’est pas du texte UTF-8.',
@@ -550,6 +633,8 @@ const expectedTexts = {
     procedureNotReset: 'Impossible de réinitialiser la procédure. Rien n’a été modifié.',
     procedureTicksDamaged:
       'La progression enregistrée de cette procédure est endommagée et a été laissée telle quelle. Réinitialisez la procédure pour enregistrer de nouvelles coches.',
+    continueRun: 'Reprendre',
+    continueRunName: 'Reprendre Airliner A, X-Plane, 4 sur 65 cochés',
   },
   pt: {
     appTitle: 'VARNELL',
@@ -621,6 +706,19 @@ const expectedTexts = {
     importedChecklists: 'Checklists importados',
     importedLabel: 'Importado',
     importAdded: ['1 aeronave importada.', '3 aeronaves importadas.'],
+    importAddedTo: [
+      '1 aeronave importada: Rotorcraft › Robinson.',
+      '3 aeronaves importadas: Military › Pitts; General aviation › Piper.',
+      '5 aeronaves importadas em 4 lugares.',
+    ],
+    importLacksLanguages: 'Textos que não estão em todos os idiomas aparecem em um dos que têm.',
+    openAircraft: 'Abrir',
+    importAircraftNames: ['Cub, Pitts', 'Cub e mais 4'],
+    jsonErrorAt: [
+      'Linha 35, coluna 11: “]” inesperado.',
+      'Linha 2, coluna 6: U+000A inesperado.',
+      'Linha 9, coluna 1: o arquivo termina antes do esperado.',
+    ],
     importTooLarge: 'Nada foi importado: o arquivo é maior que 4 MB.',
     importUnreadable: 'Nada foi importado: não foi possível ler o arquivo.',
     importNotUtf8: 'Nada foi importado: o arquivo não é texto UTF-8.',
@@ -669,6 +767,8 @@ const expectedTexts = {
     procedureNotReset: 'Não foi possível reiniciar o procedimento. Nada foi alterado.',
     procedureTicksDamaged:
       'O progresso salvo deste procedimento está danificado e foi mantido como está. Reinicie o procedimento para salvar novas marcações.',
+    continueRun: 'Continuar',
+    continueRunName: 'Continuar Airliner A, X-Plane, 4 de 65 marcados',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;
 

@@ -183,6 +183,27 @@ export abstract class AppLocalizations {
   abstract get importedLabel(): string;
   /** A file was imported with this many aircraft. */
   abstract importAdded(count: number): string;
+  /**
+   * A file was imported with this many aircraft, listed under these places ("General aviation
+   * › Piper"); more than three places are counted, not listed.
+   */
+  abstract importAddedTo(count: number, places: readonly string[]): string;
+  /** After an import: some texts lack a language and are shown in one they have. */
+  abstract get importLacksLanguages(): string;
+  /** Action of the import message: opens the one aircraft imported. */
+  abstract get openAircraft(): string;
+  /** An import's aircraft by name; `more` are not named. */
+  abstract importAircraftNames(names: readonly string[], more: number): string;
+  /**
+   * Where a file stops being JSON; `found` is the character there (a code point such as
+   * "U+000A" when it would not be seen, then `visible` is false), undefined at the end.
+   */
+  abstract jsonErrorAt(
+    line: number,
+    column: number,
+    found: string | undefined,
+    visible: boolean,
+  ): string;
   /** The picked file is larger than `limit` (e.g. "4 MB"). */
   abstract importTooLarge(limit: string): string;
   /** The picked file could not be read at all. */
@@ -261,6 +282,10 @@ export abstract class AppLocalizations {
   abstract get procedureNotReset(): string;
   /** The saved ticks of the procedure shown are no list; only its reset lets new ones be saved. */
   abstract get procedureTicksDamaged(): string;
+  /** The home screen card that leads back to the run ticked last. */
+  abstract get continueRun(): string;
+  /** That card for screen readers: the aircraft, its simulator and its ticked count. */
+  abstract continueRunName(name: string, simulator: string, done: number, total: number): string;
 
   /**
    * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`

@@ -258,6 +258,40 @@ export class AppLocalizationsDe extends AppLocalizations {
     return this.plural(count, '1 Flugzeug importiert.', (n) => `${n} Flugzeuge importiert.`);
   }
 
+  override importAddedTo(count: number, places: readonly string[]): string {
+    const where = places.length > 3 ? ` an ${places.length} Orten` : `: ${places.join('; ')}`;
+    return this.plural(
+      count,
+      `1 Flugzeug importiert${where}.`,
+      (n) => `${n} Flugzeuge importiert${where}.`,
+    );
+  }
+
+  override get importLacksLanguages(): string {
+    return 'Texte, die nicht in jeder Sprache vorliegen, erscheinen in einer vorhandenen.';
+  }
+
+  override get openAircraft(): string {
+    return 'Öffnen';
+  }
+
+  override importAircraftNames(names: readonly string[], more: number): string {
+    return more === 0 ? names.join(', ') : `${names.join(', ')} und ${more} weitere`;
+  }
+
+  override jsonErrorAt(
+    line: number,
+    column: number,
+    found: string | undefined,
+    visible: boolean,
+  ): string {
+    const what =
+      found === undefined
+        ? 'die Datei endet zu früh'
+        : `unerwartetes Zeichen ${visible ? `„${found}“` : found}`;
+    return `Zeile ${line}, Spalte ${column}: ${what}.`;
+  }
+
   override importTooLarge(limit: string): string {
     return `Nichts importiert: Die Datei ist größer als ${limit}.`;
   }
@@ -412,5 +446,13 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get procedureTicksDamaged(): string {
     return 'Der gespeicherte Fortschritt dieses Verfahrens ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen das Verfahren zurücksetzen.';
+  }
+
+  override get continueRun(): string {
+    return 'Fortsetzen';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Fortsetzen: ${name}, ${simulator}, ${done} von ${total} abgehakt`;
   }
 }

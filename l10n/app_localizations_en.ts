@@ -258,6 +258,40 @@ export class AppLocalizationsEn extends AppLocalizations {
     return this.plural(count, '1 aircraft imported.', (n) => `${n} aircraft imported.`);
   }
 
+  override importAddedTo(count: number, places: readonly string[]): string {
+    const where = places.length > 3 ? ` in ${places.length} places` : `: ${places.join('; ')}`;
+    return this.plural(
+      count,
+      `1 aircraft imported${where}.`,
+      (n) => `${n} aircraft imported${where}.`,
+    );
+  }
+
+  override get importLacksLanguages(): string {
+    return 'Texts not given in every language are shown in one they have.';
+  }
+
+  override get openAircraft(): string {
+    return 'Open';
+  }
+
+  override importAircraftNames(names: readonly string[], more: number): string {
+    return more === 0 ? names.join(', ') : `${names.join(', ')} and ${more} more`;
+  }
+
+  override jsonErrorAt(
+    line: number,
+    column: number,
+    found: string | undefined,
+    visible: boolean,
+  ): string {
+    const what =
+      found === undefined
+        ? 'the file ends too soon'
+        : `unexpected ${visible ? `“${found}”` : found}`;
+    return `Line ${line}, column ${column}: ${what}.`;
+  }
+
   override importTooLarge(limit: string): string {
     return `Nothing was imported: the file is larger than ${limit}.`;
   }
@@ -412,5 +446,13 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get procedureTicksDamaged(): string {
     return 'The saved progress of this procedure is damaged and was left as it is. Reset the procedure to save new ticks.';
+  }
+
+  override get continueRun(): string {
+    return 'Continue';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Continue ${name}, ${simulator}, ${done} of ${total} ticked`;
   }
 }

@@ -258,6 +258,40 @@ export class AppLocalizationsEs extends AppLocalizations {
     return this.plural(count, '1 aeronave importada.', (n) => `${n} aeronaves importadas.`);
   }
 
+  override importAddedTo(count: number, places: readonly string[]): string {
+    const where = places.length > 3 ? ` en ${places.length} lugares` : `: ${places.join('; ')}`;
+    return this.plural(
+      count,
+      `1 aeronave importada${where}.`,
+      (n) => `${n} aeronaves importadas${where}.`,
+    );
+  }
+
+  override get importLacksLanguages(): string {
+    return 'Los textos que no están en todos los idiomas se muestran en uno de los que tienen.';
+  }
+
+  override get openAircraft(): string {
+    return 'Abrir';
+  }
+
+  override importAircraftNames(names: readonly string[], more: number): string {
+    return more === 0 ? names.join(', ') : `${names.join(', ')} y ${more} más`;
+  }
+
+  override jsonErrorAt(
+    line: number,
+    column: number,
+    found: string | undefined,
+    visible: boolean,
+  ): string {
+    const what =
+      found === undefined
+        ? 'el archivo termina antes de tiempo'
+        : `no se esperaba ${visible ? `«${found}»` : found}`;
+    return `Línea ${line}, columna ${column}: ${what}.`;
+  }
+
   override importTooLarge(limit: string): string {
     return `No se importó nada: el archivo supera ${limit}.`;
   }
@@ -412,5 +446,13 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get procedureTicksDamaged(): string {
     return 'El progreso guardado de este procedimiento está dañado y se ha dejado como estaba. Reinicia el procedimiento para guardar nuevas marcas.';
+  }
+
+  override get continueRun(): string {
+    return 'Continuar';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Continuar ${name}, ${simulator}, ${done} de ${total} marcados`;
   }
 }

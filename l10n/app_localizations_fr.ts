@@ -258,6 +258,41 @@ export class AppLocalizationsFr extends AppLocalizations {
     return this.plural(count, '1 appareil importé.', (n) => `${n} appareils importés.`);
   }
 
+  override importAddedTo(count: number, places: readonly string[]): string {
+    const where =
+      places.length > 3 ? ` dans ${places.length} emplacements` : ` : ${places.join(' ; ')}`;
+    return this.plural(
+      count,
+      `1 appareil importé${where}.`,
+      (n) => `${n} appareils importés${where}.`,
+    );
+  }
+
+  override get importLacksLanguages(): string {
+    return 'Les textes qui ne sont pas dans toutes les langues s’affichent dans l’une des leurs.';
+  }
+
+  override get openAircraft(): string {
+    return 'Ouvrir';
+  }
+
+  override importAircraftNames(names: readonly string[], more: number): string {
+    return more === 0 ? names.join(', ') : `${names.join(', ')} et ${more} autres`;
+  }
+
+  override jsonErrorAt(
+    line: number,
+    column: number,
+    found: string | undefined,
+    visible: boolean,
+  ): string {
+    const what =
+      found === undefined
+        ? 'le fichier se termine trop tôt'
+        : `${visible ? `« ${found} »` : found} inattendu`;
+    return `Ligne ${line}, colonne ${column} : ${what}.`;
+  }
+
   override importTooLarge(limit: string): string {
     return `Rien n’a été importé : le fichier dépasse ${limit}.`;
   }
@@ -412,5 +447,13 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get procedureTicksDamaged(): string {
     return 'La progression enregistrée de cette procédure est endommagée et a été laissée telle quelle. Réinitialisez la procédure pour enregistrer de nouvelles coches.';
+  }
+
+  override get continueRun(): string {
+    return 'Reprendre';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Reprendre ${name}, ${simulator}, ${done} sur ${total} cochés`;
   }
 }

@@ -258,6 +258,40 @@ export class AppLocalizationsPt extends AppLocalizations {
     return this.plural(count, '1 aeronave importada.', (n) => `${n} aeronaves importadas.`);
   }
 
+  override importAddedTo(count: number, places: readonly string[]): string {
+    const where = places.length > 3 ? ` em ${places.length} lugares` : `: ${places.join('; ')}`;
+    return this.plural(
+      count,
+      `1 aeronave importada${where}.`,
+      (n) => `${n} aeronaves importadas${where}.`,
+    );
+  }
+
+  override get importLacksLanguages(): string {
+    return 'Textos que não estão em todos os idiomas aparecem em um dos que têm.';
+  }
+
+  override get openAircraft(): string {
+    return 'Abrir';
+  }
+
+  override importAircraftNames(names: readonly string[], more: number): string {
+    return more === 0 ? names.join(', ') : `${names.join(', ')} e mais ${more}`;
+  }
+
+  override jsonErrorAt(
+    line: number,
+    column: number,
+    found: string | undefined,
+    visible: boolean,
+  ): string {
+    const what =
+      found === undefined
+        ? 'o arquivo termina antes do esperado'
+        : `${visible ? `“${found}”` : found} inesperado`;
+    return `Linha ${line}, coluna ${column}: ${what}.`;
+  }
+
   override importTooLarge(limit: string): string {
     return `Nada foi importado: o arquivo é maior que ${limit}.`;
   }
@@ -412,5 +446,13 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get procedureTicksDamaged(): string {
     return 'O progresso salvo deste procedimento está danificado e foi mantido como está. Reinicie o procedimento para salvar novas marcações.';
+  }
+
+  override get continueRun(): string {
+    return 'Continuar';
+  }
+
+  override continueRunName(name: string, simulator: string, done: number, total: number): string {
+    return `Continuar ${name}, ${simulator}, ${done} de ${total} marcados`;
   }
 }

@@ -22,6 +22,32 @@ export type TypeFacts = {
   readonly rotorBrake?: boolean;
   /** A governor the pilot switches on (piston helicopters). */
   readonly governorSwitch?: boolean;
+  /** An anti-collision beacon or strobes; assumed wherever there is an electrical system. */
+  readonly beacon?: boolean;
+  /** Navigation (position) lights; assumed wherever there is an electrical system. */
+  readonly navigationLights?: boolean;
+  /** A heated pitot or probes; assumed wherever there is an electrical system. */
+  readonly pitotHeat?: boolean;
+  /** A fire detection or warning test the crew runs; assumed on turbine engines. */
+  readonly fireTest?: boolean;
+  /** A battery or master switch the shutdown turns off; assumed wherever there is a system. */
+  readonly masterSwitch?: boolean;
+  /** The type's flow ends with a securing (parking, leaving) phase; assumed unless false. */
+  readonly securing?: boolean;
+  /** An APU whose generator takes the electrical load before the engines are shut down. */
+  readonly apuGenerator?: boolean;
+  /** A gear lever with an OFF position after UP (737, 747). */
+  readonly gearLeverOff?: boolean;
+  /** Fixed, widely published figures the lists state; absent where not fixed and public. */
+  readonly figures?: {
+    readonly rotateKias?: number; // rotation (Vr) for GA, turboprop and piston types
+    readonly climbKias?: number; // best-rate climb (Vy)
+    readonly approachKias?: number; // normal approach speed
+    readonly runUpRpm?: number; // engine run-up RPM
+    readonly magnetoDropRpm?: number; // maximum drop on one magneto
+    readonly magnetoDifferenceRpm?: number; // maximum difference between magnetos
+    readonly startNgPercent?: number; // Ng (or N2) at which fuel is introduced on start, where fixed
+  };
 };
 
 const trainer = { electricFuelPump: true, propeller: 'fixed', iceProtection: false } as const;
@@ -36,6 +62,7 @@ const airliner = {
   gear: 'retractable',
   pressurised: true,
   thrustReversers: true,
+  apuGenerator: true,
 } as const;
 const fighter = { engine: 'jet', gear: 'retractable', thrustReversers: false } as const;
 
@@ -50,6 +77,14 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     gear: 'fixed',
     selector: ['on', 'off'],
     electricFuelPump: false,
+    // 152 handbook: nosewheel lifted at 50 KIAS, Vy 67 KIAS, magnetos checked at 1700 RPM.
+    figures: {
+      rotateKias: 50,
+      climbKias: 67,
+      runUpRpm: 1700,
+      magnetoDropRpm: 125,
+      magnetoDifferenceRpm: 50,
+    },
   },
   c172: {
     ...trainer,
@@ -59,6 +94,14 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     gear: 'fixed',
     // 172S: LEFT/BOTH/RIGHT; OFF is a separate fuel shutoff valve.
     selector: ['left', 'right', 'both'],
+    // 172S handbook: nosewheel lifted at 55 KIAS, Vy 74 KIAS, magnetos checked at 1800 RPM.
+    figures: {
+      rotateKias: 55,
+      climbKias: 74,
+      runUpRpm: 1800,
+      magnetoDropRpm: 150,
+      magnetoDifferenceRpm: 50,
+    },
   },
   'pa28-181': {
     ...trainer,
@@ -67,6 +110,8 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     engine: 'carburetted',
     gear: 'fixed',
     selector: ['left', 'right', 'off'],
+    // Archer handbook: Vy 76 KIAS, magnetos checked at 2000 RPM; rotation depends on the weight.
+    figures: { climbKias: 76, runUpRpm: 2000, magnetoDropRpm: 175, magnetoDifferenceRpm: 50 },
   },
   da40: {
     ...unpressurisedPiston,
@@ -121,6 +166,7 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     engine: 'supercharged',
     gear: 'retractable',
     propeller: 'constant-speed',
+    beacon: false,
   },
   'spitfire-ix': {
     ...unpressurisedPiston,
@@ -128,6 +174,9 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     engine: 'supercharged',
     gear: 'retractable',
     propeller: 'constant-speed',
+    beacon: false,
+    // Its lists name no battery master; the magnetos and fuel cock stop it.
+    masterSwitch: false,
   },
   't6-texan': {
     ...unpressurisedPiston,
@@ -136,44 +185,50 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     gear: 'retractable',
     electricFuelPump: false,
     propeller: 'constant-speed',
+    beacon: false,
   },
   // Turboprops
   pc12: { ...pressurisedTurboprop, engines: 1 },
   tbm930: { ...pressurisedTurboprop, engines: 1 },
   c208b: { ...turboprop, engines: 1, gear: 'fixed', pressurised: false },
-  kodiak100: { ...turboprop, engines: 1, gear: 'fixed', pressurised: false },
+  // No fire-warning test the lists could name with confidence.
+  kodiak100: { ...turboprop, engines: 1, gear: 'fixed', pressurised: false, fireTest: false },
   'atr72-600': { ...pressurisedTurboprop, engines: 2 },
   'atr42-600': { ...pressurisedTurboprop, engines: 2 },
-  'dhc8-400': { ...pressurisedTurboprop, engines: 2 },
-  c130j: { ...pressurisedTurboprop, engines: 4 },
+  'dhc8-400': { ...pressurisedTurboprop, engines: 2, apuGenerator: true },
+  c130j: { ...pressurisedTurboprop, engines: 4, apuGenerator: true },
   // Airliners
   a320neo: airliner,
   a321neo: airliner,
   'a330-900': airliner,
   'a350-900': airliner,
-  'b737-800': airliner,
-  'b737-max8': airliner,
+  'b737-800': { ...airliner, gearLeverOff: true },
+  'b737-max8': { ...airliner, gearLeverOff: true },
   'b777-300er': airliner,
   'b787-9': airliner,
-  'b747-8': { ...airliner, engines: 4 },
-  'b747-400': { ...airliner, engines: 4 },
+  'b747-8': { ...airliner, engines: 4, gearLeverOff: true },
+  'b747-400': { ...airliner, engines: 4, gearLeverOff: true },
   e190: airliner,
   crj900: airliner,
   // Fighters
   fa18e: { ...fighter, engines: 2 },
-  f16c: { ...fighter, engines: 1 },
+  // The F110's RPM gauge reads core speed; the throttle goes to idle at 20 % of it.
+  f16c: { ...fighter, engines: 1, figures: { startNgPercent: 20 } },
   typhoon: { ...fighter, engines: 2 },
   'rafale-c': { ...fighter, engines: 2 },
   // Business jets
-  cj4: { ...airliner, thrustReversers: false },
+  // The light jets have no APU (their engines start on battery or ground power) and no reversers.
+  cj4: { ...airliner, thrustReversers: false, apuGenerator: false },
   longitude: airliner,
-  phenom300: { ...airliner, thrustReversers: false },
-  hondajet: { ...airliner, thrustReversers: false },
+  phenom300: { ...airliner, thrustReversers: false, apuGenerator: false },
+  hondajet: { ...airliner, thrustReversers: false, apuGenerator: false },
   challenger650: airliner,
   g650: airliner,
   // Helicopters
   h125: { engines: 1, engine: 'turboshaft', gear: 'skids', pressurised: false },
   bell206: {
+    // No engine fire detection on the 206B III as delivered.
+    fireTest: false,
     engines: 1,
     engine: 'turboshaft',
     gear: 'skids',
@@ -200,6 +255,9 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     iceProtection: false,
     rotorBrake: false,
     governorSwitch: true,
+    // R22 handbook: best rate of climb at 53 KIAS.
+    figures: { climbKias: 53 },
+    pitotHeat: false,
   },
   r44: {
     engines: 1,
@@ -209,11 +267,14 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
     iceProtection: false,
     rotorBrake: true,
     governorSwitch: true,
+    // R44 handbook: best rate of climb at 55 KIAS.
+    figures: { climbKias: 55 },
+    pitotHeat: false,
   },
 };
 
 /** An item as the rules read it: where it is and its English texts. */
-type PlacedItem = {
+export type PlacedItem = {
   readonly phase: string;
   /** Set for an item of an emergency or abnormal procedure, which sits in no phase. */
   readonly procedure?: string;
@@ -222,6 +283,8 @@ type PlacedItem = {
   readonly text: string;
   readonly challenge: string;
   readonly response: string;
+  /** Challenge, response and note joined, for each language the item is written in. */
+  readonly texts: Readonly<Record<string, string>>;
 };
 
 type Rule = {
@@ -357,6 +420,19 @@ export const rules: readonly Rule[] = [
 
 type Json = Record<string, unknown>;
 
+function textsOf(item: Json): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const key of ['challenge', 'response', 'note']) {
+    const value = item[key];
+    if (value === null || typeof value !== 'object') continue;
+    for (const [language, text] of Object.entries(value as Json)) {
+      if (typeof text !== 'string') continue;
+      texts[language] = texts[language] === undefined ? text : `${texts[language]} · ${text}`;
+    }
+  }
+  return texts;
+}
+
 function english(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object') {
@@ -367,7 +443,7 @@ function english(value: unknown): string {
 }
 
 /** The items an aircraft entry of a catalog document shows, own phases first, else its profile's. */
-function itemsOf(aircraft: Json, profiles: Json): PlacedItem[] {
+export function itemsOf(aircraft: Json, profiles: Json): PlacedItem[] {
   const profile = profiles[String(aircraft.profile)] as Json | undefined;
   const phases = (aircraft.phases ?? profile?.phases ?? []) as Json[];
   return phases.flatMap((phase) =>
@@ -380,6 +456,7 @@ function itemsOf(aircraft: Json, profiles: Json): PlacedItem[] {
         challenge,
         response,
         text: [challenge, response, english(item.note)].join(' · '),
+        texts: textsOf(item),
       };
     }),
   );

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { errorText } from '../src/catalog/catalog_repository';
 import type { CatalogCheck } from '../src/catalog/catalog_checker';
 import { checkCatalog } from '../src/catalog/catalog_checker';
+import { findJsonSyntaxError, jsonSyntaxErrorText } from '../src/catalog/json_syntax';
 import { loadErrorPlace } from '../src/catalog/load_error_place';
 
 async function main(file: string): Promise<number> {
@@ -12,6 +13,12 @@ async function main(file: string): Promise<number> {
   try {
     check = await checkCatalog(async () => (text = await readFile(file, 'utf8')));
   } catch (error) {
+    // The parser's own message names no line, so the place of a syntax error is found here.
+    const syntax = text === undefined ? undefined : findJsonSyntaxError(text);
+    if (syntax !== undefined) {
+      console.error(`${file}: is not valid JSON: ${jsonSyntaxErrorText(syntax)}`);
+      return 1;
+    }
     // The loader's message stays as the app shows it; the place goes in front.
     const place = text === undefined ? undefined : loadErrorPlace(text);
     console.error(

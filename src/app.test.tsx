@@ -180,6 +180,21 @@ describe('a first load begun before the root mounts', () => {
   });
 });
 
+it('a catalog that is not JSON shows the parser’s words, then its line and column', async () => {
+  const text = '{\n  "version": "1",\n  "aircraft": [],\n}';
+  const expected = await new CatalogRepository(async () => text)
+    .loadBundled()
+    .catch((error: unknown) => String(error));
+  expect(expected).toMatch(/^SyntaxError: /);
+  render(<VarnellApp repository={scriptedRepository(text).repository} />);
+  expect(
+    await screen.findByText(`Der lokale Katalog konnte nicht geladen werden.\n${expected}`, {
+      normalizer: keepWhitespace,
+    }),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Zeile 4, Spalte 1: unerwartetes Zeichen „}“.')).toBeOnTheScreen();
+});
+
 it('a later failing load replaces the home screen with the failure view', async () => {
   const { repository } = scriptedRepository(catalogText('1'), new Error('asset gone'));
   render(<VarnellApp repository={repository} />);

@@ -22,7 +22,9 @@ import { AppNavigator } from './navigation/app_navigator';
 import { mergeImports } from './imports/catalog_import';
 import { CatalogProvider } from './catalog/catalog_context';
 import type { CatalogRepository } from './catalog/catalog_repository';
-import { errorText } from './catalog/catalog_repository';
+import { CatalogSyntaxError, errorText } from './catalog/catalog_repository';
+import type { JsonSyntaxError } from './catalog/json_syntax';
+import { jsonSyntaxErrorMessage } from './catalog/json_syntax';
 import { ErrorBoundary } from './components/error_boundary';
 import { appUpdate } from './platform/app_update';
 import { useDeviceLocale } from './locale/device_locale';
@@ -43,7 +45,7 @@ import { appTheme, palette } from './ui/theme';
 
 type Outcome =
   | { readonly state: 'pending' }
-  | { readonly state: 'failed'; readonly errorText: string }
+  | { readonly state: 'failed'; readonly errorText: string; readonly at?: JsonSyntaxError }
   | { readonly state: 'loaded'; readonly catalog: Catalog };
 
 /**
@@ -71,7 +73,13 @@ function useCatalogOutcome(
     pendingFirst.current = undefined;
     load.then(
       (catalog) => current && setOutcome({ state: 'loaded', catalog }),
-      (error: unknown) => current && setOutcome({ state: 'failed', errorText: errorText(error) }),
+      (error: unknown) =>
+        current &&
+        setOutcome({
+          state: 'failed',
+          errorText: errorText(error),
+          at: error instanceof CatalogSyntaxError ? error.at : undefined,
+        }),
     );
     return () => {
       current = false;
@@ -160,7 +168,7 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
       : undefined;
   let content: ReactNode;
   if (outcome.state === 'failed') {
-    content = <LoadFailure errorText={outcome.errorText} onRetry={retry} />;
+    content = <LoadFailure errorText={outcome.errorText} at={outcome.at} onRetry={retry} />;
   } else if (ready === undefined) {
     // Drawn without the providers: the first frame needs none of them, and they mount once,
     // with the screen they serve.
@@ -212,14 +220,19 @@ function LoadingView() {
   );
 }
 
-type LoadFailureProps = { readonly errorText: string; readonly onRetry: () => void };
+type LoadFailureProps = {
+  readonly errorText: string;
+  /** Where the catalog stops being JSON, when that is why it failed. */
+  readonly at?: JsonSyntaxError;
+  readonly onRetry: () => void;
+};
 
 /**
  * The catalog could not be loaded: the error, what to do about the network, and a way to try
  * again. A newer version waiting in the offline worker is taken instead, since the files this
  * one holds are what failed.
  */
-function LoadFailure({ errorText: text, onRetry }: LoadFailureProps) {
+function LoadFailure({ errorText: text, at, onRetry }: LoadFailureProps) {
   const l10n = useL10n();
   const tryAgain = () => (appUpdate.isReady() ? appUpdate.apply() : onRetry());
   return (
@@ -228,6 +241,9 @@ function LoadFailure({ errorText: text, onRetry }: LoadFailureProps) {
         <Text style={styles.failureText} accessibilityRole="alert">
           {l10n.catalogLoadError(text)}
         </Text>
+        {at !== undefined && (
+          <Text style={styles.failureText}>{jsonSyntaxErrorMessage(l10n, at)}</Text>
+        )}
         <Text style={styles.failureText}>{l10n.catalogNetworkHint}</Text>
         <Button mode="contained" icon={icons.reset} onPress={tryAgain}>
           {l10n.tryAgain}

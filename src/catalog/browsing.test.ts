@@ -6,6 +6,9 @@ import {
   manufacturerModels,
   manufacturersOf,
   modelsByName,
+  offeredAircraft,
+  sessionAddress,
+  simulators,
 } from './browsing';
 
 const msfs = 'Microsoft Flight Simulator';
@@ -137,4 +140,65 @@ describe('what an address names', () => {
       expect(findModel(catalog, simulator, category, 'Beta', id)?.id).toBe(found ? id : undefined);
     },
   );
+});
+
+describe('models of one manufacturer that share an id', () => {
+  // Names sort "First" before "Second"; ids and tick keys as a hand-made catalog may hold them.
+  const catalog = catalogOf([
+    aircraftJson('twin', { name: 'Second', version: '2' }),
+    aircraftJson('twin', { name: 'First', version: '1' }),
+    aircraftJson('solo', { name: 'Solo', version: '1.5' }),
+    aircraftJson('twin', { name: 'Twin elsewhere', manufacturer: 'Other', version: '3' }),
+    // The same entry of ticks as an earlier aircraft: never offered.
+    aircraftJson('twin', { name: 'Copy of Second', version: '2' }),
+    aircraftJson('solo.1', { name: 'Joined key', version: '5' }),
+  ]);
+  const [msfs] = simulators;
+  const model = (name: string) => catalog.aircraft.find((a) => a.name === name)!;
+
+  it('offers only the first of aircraft that would share an entry of ticks', () => {
+    expect(offeredAircraft(catalog).map((a) => a.name)).toEqual([
+      'Second',
+      'First',
+      'Solo',
+      'Twin elsewhere',
+    ]);
+    expect(
+      manufacturerModels(catalog, msfs.name, 'commercial', 'Maker').map((a) => a.name),
+    ).toEqual(['First', 'Second', 'Solo']);
+    expect(homeCategories(catalog, msfs.name)[0].aircraft).toHaveLength(4);
+  });
+
+  it.each([
+    { version: '2', name: 'Second' },
+    { version: '1', name: 'First' },
+    // No version, or one the catalog no longer has: the first in the model list.
+    { version: undefined, name: 'First' },
+    { version: '9', name: 'First' },
+  ])('version $version opens $name', ({ version, name }) => {
+    expect(findModel(catalog, msfs.name, 'commercial', 'Maker', 'twin', version)?.name).toBe(name);
+  });
+
+  it.each([
+    { name: 'Second', phase: undefined, extra: { version: '2' } },
+    { name: 'First', phase: 'b', extra: { version: '1', phase: 'b' } },
+    // Unique within its manufacturer: the address it always had.
+    { name: 'Solo', phase: undefined, extra: {} },
+    { name: 'Twin elsewhere', phase: 'a', extra: { phase: 'a' } },
+  ])('the address of $name', ({ name, phase, extra }) => {
+    const aircraft = model(name);
+    const address = sessionAddress(catalog, msfs, aircraft, phase);
+    expect(address).toEqual({
+      simulator: 'msfs',
+      category: 'commercial',
+      manufacturer: aircraft.manufacturer,
+      aircraftId: aircraft.id,
+      ...extra,
+    });
+    const { simulator, manufacturer, aircraftId, version } = address;
+    expect(simulator).toBe(msfs.key);
+    expect(findModel(catalog, msfs.name, 'commercial', manufacturer, aircraftId, version)).toBe(
+      aircraft,
+    );
+  });
 });

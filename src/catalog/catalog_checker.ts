@@ -29,14 +29,27 @@ function isBlank(value: unknown): boolean {
   return typeof value === 'string' && value.trim() === '';
 }
 
-function textFinding(place: string, key: string, value: unknown): string | undefined {
+/**
+ * What is asked of a catalog's texts. The shipped catalog gives every language; a user's own
+ * list may not, and the loader's fallback shows it in a language it has.
+ */
+export type CheckOptions = { readonly everyLanguage?: boolean };
+
+function textFinding(
+  place: string,
+  key: string,
+  value: unknown,
+  everyLanguage: boolean,
+): string | undefined {
   if (typeof value === 'string') {
-    return `${place}: "${key}" is a plain string; give ${supportedLanguageCodes.join(', ')}`;
+    return everyLanguage
+      ? `${place}: "${key}" is a plain string; give ${supportedLanguageCodes.join(', ')}`
+      : undefined;
   }
   if (!isJsonObject(value)) return undefined; // the loader reports other kinds
   if (Object.keys(value).length === 0) return `${place}: "${key}" is an empty locale map`;
   const missing = supportedLanguageCodes.filter(
-    (language) => typeof own(value, language) !== 'string',
+    (language) => everyLanguage && typeof own(value, language) !== 'string',
   );
   const empty = supportedLanguageCodes.filter((language) => {
     const text = own(value, language);
@@ -74,7 +87,11 @@ function hedgeFindings(place: string, key: string, value: unknown): string[] {
 
 // The phases as stored in one place (an aircraft's own list or a profile), already known to
 // build: every id is a string, every item list an array of objects.
-function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
+function phaseFindings(
+  owner: string,
+  phases: readonly unknown[],
+  everyLanguage: boolean,
+): string[] {
   const findings: string[] = [];
   const phaseOfItem = new Map<string, string>();
   if (phases.length === 0) findings.push(`${owner} has no phases`);
@@ -83,7 +100,7 @@ function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
     const phaseId = String(own(phaseValue, 'id'));
     const phasePlace = `${owner}, phase ${quoted(phaseId)}`;
     if (isBlank(phaseId)) findings.push(`${phasePlace}: "id" is empty`);
-    const titleFinding = textFinding(phasePlace, 'title', own(phaseValue, 'title'));
+    const titleFinding = textFinding(phasePlace, 'title', own(phaseValue, 'title'), everyLanguage);
     if (titleFinding !== undefined) findings.push(titleFinding);
     const items = own(phaseValue, 'items');
     if (!Array.isArray(items)) continue;
@@ -97,24 +114,32 @@ function phaseFindings(owner: string, phases: readonly unknown[]): string[] {
       const earlier = phaseOfItem.get(itemId);
       if (earlier === undefined) phaseOfItem.set(itemId, phaseId);
       else findings.push(`${itemPlace}: id already used in phase ${quoted(earlier)}`);
-      findings.push(...itemTextFindings(itemPlace, itemValue));
+      findings.push(...itemTextFindings(itemPlace, itemValue, everyLanguage));
     }
   }
   return findings;
 }
 
-function itemTextFindings(itemPlace: string, itemValue: JsonObject): string[] {
+function itemTextFindings(
+  itemPlace: string,
+  itemValue: JsonObject,
+  everyLanguage: boolean,
+): string[] {
   return ['challenge', 'response', 'note'].flatMap((key) => {
     const value = own(itemValue, key);
     if (key === 'note' && isAbsent(value)) return [];
-    const finding = textFinding(itemPlace, key, value);
+    const finding = textFinding(itemPlace, key, value, everyLanguage);
     return [...(finding === undefined ? [] : [finding]), ...hedgeFindings(itemPlace, key, value)];
   });
 }
 
 // The procedures as stored in one place, already known to build. Their ticks are kept per
 // procedure, so an item id need only be unique within its procedure.
-function procedureFindings(owner: string, procedures: readonly unknown[]): string[] {
+function procedureFindings(
+  owner: string,
+  procedures: readonly unknown[],
+  everyLanguage: boolean,
+): string[] {
   const findings: string[] = [];
   const seen = new Set<string>();
   for (const value of procedures) {
@@ -124,7 +149,7 @@ function procedureFindings(owner: string, procedures: readonly unknown[]): strin
     if (isBlank(id)) findings.push(`${place}: "id" is empty`);
     if (seen.has(id)) findings.push(`${place}: id already used by another procedure`);
     seen.add(id);
-    const titleFinding = textFinding(place, 'title', own(value, 'title'));
+    const titleFinding = textFinding(place, 'title', own(value, 'title'), everyLanguage);
     if (titleFinding !== undefined) findings.push(titleFinding);
     findings.push(...hedgeFindings(place, 'title', own(value, 'title')));
     const items = own(value, 'items');
@@ -138,7 +163,7 @@ function procedureFindings(owner: string, procedures: readonly unknown[]): strin
       if (isBlank(itemId)) findings.push(`${itemPlace}: "id" is empty`);
       if (itemIds.has(itemId)) findings.push(`${itemPlace}: id already used in this procedure`);
       itemIds.add(itemId);
-      findings.push(...itemTextFindings(itemPlace, itemValue));
+      findings.push(...itemTextFindings(itemPlace, itemValue, everyLanguage));
     }
   }
   return findings;
@@ -158,7 +183,12 @@ function brokenProcedures(place: string, procedures: readonly unknown[]): string
 
 // The loader reads a profile only for an aircraft that takes its phases from it, so any
 // other profile may still be malformed; it is built here to find out.
-function profileFindings(name: string, profile: unknown, named: ReadonlySet<string>): string[] {
+function profileFindings(
+  name: string,
+  profile: unknown,
+  named: ReadonlySet<string>,
+  everyLanguage: boolean,
+): string[] {
   const place = `profile ${quoted(name)}`;
   const findings: string[] = [];
   if (!named.has(name)) findings.push(`${place} is not used by any aircraft`);
@@ -168,7 +198,9 @@ function profileFindings(name: string, profile: unknown, named: ReadonlySet<stri
     if (!Array.isArray(procedures)) findings.push(`${place}: "procedures" is not an array`);
     else {
       const broken = brokenProcedures(place, procedures);
-      findings.push(...(broken.length > 0 ? broken : procedureFindings(place, procedures)));
+      findings.push(
+        ...(broken.length > 0 ? broken : procedureFindings(place, procedures, everyLanguage)),
+      );
       if (procedures.length === 0) findings.push(`${place} has an empty "procedures" list`);
     }
   }
@@ -183,7 +215,10 @@ function profileFindings(name: string, profile: unknown, named: ReadonlySet<stri
       return [`${place}, phase no. ${index + 1} does not load: ${message}`];
     }
   });
-  return [...findings, ...(broken.length > 0 ? broken : phaseFindings(place, phases))];
+  return [
+    ...findings,
+    ...(broken.length > 0 ? broken : phaseFindings(place, phases, everyLanguage)),
+  ];
 }
 
 /** An id as a finding names it: cut short when it is over the length limit itself. */
@@ -203,7 +238,11 @@ function takesProfileProcedures(aircraft: JsonObject, profiles: JsonObject): boo
   );
 }
 
-function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] {
+function aircraftFindings(
+  aircraft: JsonObject,
+  profiles: JsonObject,
+  everyLanguage: boolean,
+): string[] {
   const place = `aircraft ${shortQuoted(own(aircraft, 'id'))}`;
   const findings: string[] = [];
   for (const key of ['id', 'version', 'manufacturer', 'name']) {
@@ -217,7 +256,7 @@ function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] 
   for (const key of ['id', 'version', 'manufacturer']) {
     if (isBlank(own(aircraft, key))) findings.push(`${place}: "${key}" is empty`);
   }
-  const variantFinding = textFinding(place, 'variant', own(aircraft, 'variant'));
+  const variantFinding = textFinding(place, 'variant', own(aircraft, 'variant'), everyLanguage);
   if (variantFinding !== undefined) findings.push(variantFinding);
 
   const simulators = own(aircraft, 'simulators');
@@ -244,10 +283,10 @@ function aircraftFindings(aircraft: JsonObject, profiles: JsonObject): string[] 
     }
   }
   // Phases taken from a profile are checked once, with the profile.
-  if (ownPhases !== undefined) findings.push(...phaseFindings(place, ownPhases));
+  if (ownPhases !== undefined) findings.push(...phaseFindings(place, ownPhases, everyLanguage));
   const procedures = own(aircraft, 'procedures');
   if (Array.isArray(procedures)) {
-    findings.push(...procedureFindings(place, procedures));
+    findings.push(...procedureFindings(place, procedures, everyLanguage));
     // An empty list of its own says something only when it hides a profile's.
     const profile = typeof profileName === 'string' ? own(profiles, profileName) : undefined;
     const hidden = isJsonObject(profile) ? own(profile, 'procedures') : undefined;
@@ -368,15 +407,19 @@ function documentTextFindings(document: JsonObject, aircraft: readonly JsonObjec
 /**
  * Loads the catalog with the app's own loader, then checks what the loader leaves
  * unchecked. Rejects with the loader's error when the app itself would fail to load it.
+ * Every text must give every language unless `everyLanguage` is false.
  */
-export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
+export async function checkCatalog(
+  read: AssetReader,
+  { everyLanguage = true }: CheckOptions = {},
+): Promise<CatalogCheck> {
   let text = '';
   const catalog = await new CatalogRepository(async () => {
     text = await read();
     return text;
   }).loadBundled();
 
-  // The model keeps neither variants, phase ids nor profile names, so the checks read the
+  // The model keeps neither variants nor profile names, so the checks read the
   // document itself, whose shape the successful load has vouched for.
   const document = JSON.parse(text) as JsonObject;
   // The findings below walk the whole document; a deeper one is refused before that.
@@ -398,8 +441,10 @@ export async function checkCatalog(read: AssetReader): Promise<CatalogCheck> {
   const findings = [
     ...duplicateIdFindings(aircraft),
     ...storageKeyFindings(aircraft),
-    ...aircraft.flatMap((entry) => aircraftFindings(entry, profiles)),
-    ...Object.keys(profiles).flatMap((name) => profileFindings(name, own(profiles, name), named)),
+    ...aircraft.flatMap((entry) => aircraftFindings(entry, profiles, everyLanguage)),
+    ...Object.keys(profiles).flatMap((name) =>
+      profileFindings(name, own(profiles, name), named, everyLanguage),
+    ),
     ...documentTextFindings(document, aircraft),
   ];
   return { catalog, findings };

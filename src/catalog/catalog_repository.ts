@@ -1,4 +1,21 @@
+import type { JsonSyntaxError } from './json_syntax';
+import { findJsonSyntaxError } from './json_syntax';
 import { Catalog } from './models';
+
+/**
+ * The parser's error with the line and column it failed at, which its own message gives on
+ * some engines only. Its text form is the parser's, so the failure view's words stay as they
+ * were.
+ */
+export class CatalogSyntaxError extends SyntaxError {
+  constructor(
+    cause: SyntaxError,
+    readonly at: JsonSyntaxError,
+  ) {
+    super(cause.message);
+    this.name = cause.name;
+  }
+}
 
 /**
  * Yields the catalog document as text; injectable so tests feed their own. `fresh` asks for a
@@ -114,7 +131,13 @@ export class CatalogRepository {
    */
   async loadBundled(fresh = false): Promise<Catalog> {
     const text = await this.readAsset(fresh);
-    const decoded: unknown = JSON.parse(text);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (error) {
+      const at = error instanceof SyntaxError ? findJsonSyntaxError(text) : undefined;
+      throw at === undefined ? error : new CatalogSyntaxError(error as SyntaxError, at);
+    }
     // Catalog.fromJson rejects a top level that is not a JSON object with a TypeError.
     return Catalog.fromJson(decoded);
   }

@@ -216,19 +216,22 @@ export class ChecklistItem {
 export class ChecklistPhase {
   readonly title: LocalizedText;
   readonly items: readonly ChecklistItem[];
+  /** Names the phase in an address; "" for a phase built without one. */
+  readonly id: string;
 
-  constructor(title: LocalizedText, items: readonly ChecklistItem[]) {
+  constructor(title: LocalizedText, items: readonly ChecklistItem[], id = '') {
     this.title = title;
     this.items = Object.freeze([...items]);
+    this.id = id;
     Object.freeze(this);
   }
 
   static fromJson(object: unknown): ChecklistPhase {
     const phase = requireObject(object, 'phase');
-    requireString(phase, 'id'); // checked, not kept
+    const id = requireString(phase, 'id');
     const title = LocalizedText.fromJson(own(phase, 'title'));
     const items = requireArray(phase, 'items').map((item) => ChecklistItem.fromJson(item));
-    return new ChecklistPhase(title, items);
+    return new ChecklistPhase(title, items, id);
   }
 }
 

@@ -15,6 +15,10 @@ type NavigationCardProps = {
   readonly tag?: string;
   /** An emergency procedure's card is tinted as one. */
   readonly tone?: 'emergency';
+  /** A word above the title that says what the card does. */
+  readonly kicker?: string;
+  /** The name screen readers say, in place of the texts joined. */
+  readonly label?: string;
   readonly onPress: () => void;
 };
 
@@ -25,10 +29,11 @@ export function NavigationCard({
   subtitle,
   badge,
   tag,
+  kicker,
+  label = [title, tag, subtitle, badge?.label].filter(Boolean).join(', '),
   tone,
   onPress,
 }: NavigationCardProps) {
-  const label = [title, tag, subtitle, badge?.label].filter(Boolean).join(', ');
   const emergency = tone === 'emergency';
   const content = (
     <View style={styles.cardRow}>
@@ -40,6 +45,7 @@ export function NavigationCard({
         />
       </View>
       <View style={styles.cardTexts}>
+        {kicker !== undefined && <Text style={styles.kicker}>{kicker}</Text>}
         <View style={styles.titleRow}>
           <Text style={styles.cardTitle}>{title}</Text>
           {tag !== undefined && <Text style={styles.tag}>{tag}</Text>}
@@ -93,5 +99,6 @@ const styles = StyleSheet.create({
   },
   cardSubtitle: { ...themeText('bodySmall'), color: palette.muted },
   cardSubtitleEmergency: { color: appTheme.colors.onErrorContainer },
+  kicker: { ...themeText('labelMedium'), color: appTheme.colors.primary, fontWeight: '700' },
   badge: { ...themeText('labelMedium'), color: palette.tickedAccent, fontWeight: '700' },
 });

@@ -3,7 +3,6 @@ import type { LayoutChangeEvent, View as ViewType } from 'react-native';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { isPhaseComplete } from '../session/checklist_session';
 import { AppIcon, icons } from '../ui/icons';
 import { useL10n } from '../locale/l10n_context';
 import type { ChecklistPhase } from '../catalog/models';
@@ -31,31 +30,31 @@ export function PhaseSelector({
   checkedIds,
   onSelected,
 }: PhaseSelectorProps) {
-  // A tick hands over new ticks; only a phase whose completion changed renders again.
-  const completed = phases
-    .map((phase) => (isPhaseComplete(phase, checkedIds) ? '1' : '0'))
-    .join('');
+  // A tick hands over new ticks; only the tab whose count changed renders again.
+  const ticked = phases
+    .map((phase) => phase.items.filter((item) => checkedIds.has(item.id)).length)
+    .join(',');
   return (
     <PhaseTabs
       phases={phases}
       languageCode={languageCode}
       selectedIndex={selectedIndex}
-      completed={completed}
+      ticked={ticked}
       onSelected={onSelected}
     />
   );
 }
 
 type PhaseTabsProps = Omit<PhaseSelectorProps, 'checkedIds'> & {
-  /** '1' for each complete phase, '0' for each open one, in order. */
-  readonly completed: string;
+  /** The ticked items of each phase, in order, joined by ",". */
+  readonly ticked: string;
 };
 
 const PhaseTabs = memo(function PhaseTabs({
   phases,
   languageCode,
   selectedIndex,
-  completed,
+  ticked,
   onSelected,
 }: PhaseTabsProps) {
   const l10n = useL10n();
@@ -71,17 +70,30 @@ const PhaseTabs = memo(function PhaseTabs({
     selected.current = selectedIndex;
   });
 
-  useEffect(() => {
-    const tab = offsets.current[selectedIndex];
+  // Brings the selected tab into view; false while the row is not laid out yet.
+  const reveal = useCallback((animated: boolean) => {
+    const tab = offsets.current[selected.current];
     const { x, width } = viewport.current;
-    if (tab && width > 0 && (tab.x < x || tab.x + tab.width > x + width)) {
-      scroller.current?.scrollTo({ x: Math.max(0, tab.x - 16), animated: true });
+    if (tab === undefined || width <= 0) return false;
+    if (tab.x < x || tab.x + tab.width > x + width) {
+      scroller.current?.scrollTo({ x: Math.max(0, tab.x - 16), animated });
     }
+    return true;
+  }, []);
+  // A session may open on a later phase: its tab is shown as soon as the row is laid out.
+  const revealPending = useRef(true);
+  const revealOnLayout = useCallback(() => {
+    if (revealPending.current && reveal(false)) revealPending.current = false;
+  }, [reveal]);
+
+  useEffect(() => {
+    selected.current = selectedIndex;
+    reveal(true);
     if (focusAfterSelect.current) {
       focusAfterSelect.current = false;
       tabs.current[selectedIndex]?.focus();
     }
-  }, [selectedIndex]);
+  }, [selectedIndex, reveal]);
 
   const last = phases.length - 1;
   const onKeyDown = useCallback(
@@ -108,11 +120,16 @@ const PhaseTabs = memo(function PhaseTabs({
   const onTab = useCallback((index: number, tab: ViewType | null) => {
     tabs.current[index] = tab;
   }, []);
-  const onTabLayout = useCallback((index: number, event: LayoutChangeEvent) => {
-    const { x, width } = event.nativeEvent.layout;
-    offsets.current[index] = { x, width };
-  }, []);
+  const onTabLayout = useCallback(
+    (index: number, event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      offsets.current[index] = { x, width };
+      revealOnLayout();
+    },
+    [revealOnLayout],
+  );
   const contentStyle = useMemo(() => [styles.chips, compact && styles.chipsCompact], [compact]);
+  const tickedCounts = ticked.split(',').map(Number);
 
   return (
     <ScrollView
@@ -124,6 +141,7 @@ const PhaseTabs = memo(function PhaseTabs({
       contentContainerStyle={contentStyle}
       onLayout={(event) => {
         viewport.current.width = event.nativeEvent.layout.width;
+        revealOnLayout();
       }}
       onScroll={(event) => {
         viewport.current.x = event.nativeEvent.contentOffset.x;
@@ -132,14 +150,18 @@ const PhaseTabs = memo(function PhaseTabs({
     >
       {phases.map((phase, index) => {
         const title = phase.title.resolve(languageCode);
-        const complete = completed[index] === '1';
+        const done = tickedCounts[index] ?? 0;
+        const total = phase.items.length;
+        const complete = done === total;
+        const name = `${title}, ${l10n.tickedCount(done, total)}`;
         return (
           <PhaseChip
             key={index}
             index={index}
             onTab={onTab}
             label={title}
-            name={complete ? `${title}, ${l10n.phaseComplete}` : title}
+            count={`${done}/${total}`}
+            name={complete ? `${name}, ${l10n.phaseComplete}` : name}
             selected={index === selectedIndex}
             complete={complete}
             onSelected={onSelected}
@@ -156,7 +178,9 @@ type PhaseChipProps = {
   readonly index: number;
   readonly onTab: (index: number, tab: ViewType | null) => void;
   readonly label: string;
-  /** The accessible name: the title, and whether the phase is complete. */
+  /** Ticked items of the phase over its items, shown after the title. */
+  readonly count: string;
+  /** The accessible name: the title, its count, and whether the phase is complete. */
   readonly name: string;
   readonly selected: boolean;
   readonly complete: boolean;
@@ -171,6 +195,7 @@ const PhaseChip = memo(function PhaseChip({
   index,
   onTab,
   label,
+  count,
   name,
   selected,
   complete,
@@ -203,6 +228,9 @@ const PhaseChip = memo(function PhaseChip({
         <Text variant="labelLarge" style={textColor}>
           {label}
         </Text>
+        <Text variant="labelMedium" style={[styles.count, complete && styles.countComplete]}>
+          {count}
+        </Text>
       </View>
     </TouchableRipple>
   );
@@ -224,7 +252,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     paddingVertical: 7,
   },
+  count: { color: palette.muted, fontVariant: ['tabular-nums'] },
+  countComplete: { color: palette.tickedAccent },
 });

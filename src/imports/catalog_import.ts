@@ -1,5 +1,8 @@
-import type { AircraftChecklist } from '../catalog/models';
+import { supportedLanguageCodes } from '../../l10n/app_localizations';
+import type { AircraftChecklist, LocalizedText } from '../catalog/models';
 import { Catalog } from '../catalog/models';
+import type { JsonSyntaxError } from '../catalog/json_syntax';
+import { findJsonSyntaxError } from '../catalog/json_syntax';
 import { progressKey } from '../progress/progress_store';
 
 /** The largest file taken in: a catalog of this size already holds hundreds of aircraft. */
@@ -28,7 +31,7 @@ export type LoadedImport =
 export type ImportProblem =
   | { readonly kind: 'tooLarge' }
   | { readonly kind: 'notUtf8' }
-  | { readonly kind: 'notJson'; readonly detail: string }
+  | { readonly kind: 'notJson'; readonly detail: string; readonly at?: JsonSyntaxError }
   | { readonly kind: 'doesNotLoad'; readonly detail: string }
   | { readonly kind: 'empty' }
   | { readonly kind: 'findings'; readonly findings: readonly string[] }
@@ -122,7 +125,8 @@ export async function readImportFile(
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    return { kind: 'notJson', detail: messageOf(error) };
+    // The parser's message names no line on some engines; the place is found here.
+    return { kind: 'notJson', detail: messageOf(error), at: findJsonSyntaxError(text) };
   }
   let catalog: Catalog;
   try {
@@ -142,6 +146,25 @@ export async function readImportFile(
   }
   if (findings.length > 0) return { kind: 'findings', findings };
   return { catalog, text };
+}
+
+/**
+ * Whether some text the app shows lacks one of the interface languages (a plain string lacks
+ * them all), so that it is shown in another language it has.
+ */
+export function lacksLanguages(catalog: Catalog): boolean {
+  const lacks = (text: LocalizedText | undefined) =>
+    text !== undefined &&
+    supportedLanguageCodes.some((language) => !text.translations.has(language));
+  return catalog.aircraft.some((aircraft) =>
+    aircraft.phases.some(
+      (phase) =>
+        lacks(phase.title) ||
+        phase.items.some(
+          (item) => lacks(item.challenge) || lacks(item.response) || lacks(item.note),
+        ),
+    ),
+  );
 }
 
 /** The catalog of a stored import, or the reason it no longer loads. */

@@ -63,13 +63,16 @@ async function libraryWith(...files: Uint8Array[]) {
 const shownIds = (library: ImportLibrary) =>
   mergeImports(builtIn, library.getSnapshot().imports).catalog.aircraft.map((a) => a.id);
 
+/** A successful outcome's aircraft, by id; the file's texts give every language. */
+const ids = (...expected: string[]) => expected.map((id) => expect.objectContaining({ id }));
+
 describe('importing a file beside the built-in catalog', () => {
   it.each([
     {
       name: 'new ids are added after the built-in aircraft',
       earlier: [],
       file: fileOf(aircraft('my-cub'), aircraft('my-pitts')),
-      outcome: { ok: true, aircraftCount: 2, replaced: false },
+      outcome: { ok: true, aircraftCount: 2, replaced: false, aircraft: ids('my-cub', 'my-pitts') },
       shown: ['c172', 'my-cub', 'my-pitts'],
       stored: ['file-new.json'],
     },
@@ -85,7 +88,7 @@ describe('importing a file beside the built-in catalog', () => {
       name: 'a newer copy of one earlier import replaces it',
       earlier: [fileOf(aircraft('my-cub'))],
       file: fileOf(aircraft('my-cub', '2'), aircraft('my-pitts')),
-      outcome: { ok: true, aircraftCount: 2, replaced: true },
+      outcome: { ok: true, aircraftCount: 2, replaced: true, aircraft: ids('my-cub', 'my-pitts') },
       shown: ['c172', 'my-cub', 'my-pitts'],
       stored: ['file-new.json'],
     },
@@ -135,7 +138,9 @@ describe('importing a file beside the built-in catalog', () => {
     },
   ])('$name', async ({ earlier, file, outcome, shown, stored }) => {
     const { library, memory } = await libraryWith(...earlier);
-    expect(await library.importFile(file, 'file-new.json', builtIn)).toEqual(outcome);
+    expect(await library.importFile(file, 'file-new.json', builtIn)).toEqual(
+      outcome.ok ? { ...outcome, lacksLanguages: false } : outcome,
+    );
     expect(shownIds(library)).toEqual(shown);
     expect([...memory.entries.values()].map((entry) => entry.fileName)).toEqual(stored);
   });

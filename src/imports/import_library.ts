@@ -1,10 +1,16 @@
 import type { ImportChecks, ImportProblem, LoadedImport, StoredImport } from './catalog_import';
-import { loadStoredImport, planImport, readImportFile, resolveImports } from './catalog_import';
+import {
+  lacksLanguages,
+  loadStoredImport,
+  planImport,
+  readImportFile,
+  resolveImports,
+} from './catalog_import';
 import type { RemovedAircraft } from './import_ticks';
 import { entryGoesWith } from './import_ticks';
 import type { ImportStore, StoredEntry } from './import_records';
 import { isStoredImport } from './import_records';
-import type { Catalog } from '../catalog/models';
+import type { AircraftChecklist, Catalog } from '../catalog/models';
 import type { ProgressSync } from '../progress/progress_sync';
 
 export type LibrarySnapshot = {
@@ -17,9 +23,18 @@ export type LibrarySnapshot = {
   readonly removedElsewhere: ReadonlySet<string>;
 };
 
-/** A file that failed to import, and why; or how many aircraft a good one added. */
+/**
+ * A file that failed to import, and why; or the aircraft a good one added, and whether some of
+ * their texts are shown in another language for lack of one.
+ */
 export type ImportOutcome =
-  | { readonly ok: true; readonly aircraftCount: number; readonly replaced: boolean }
+  | {
+      readonly ok: true;
+      readonly aircraftCount: number;
+      readonly replaced: boolean;
+      readonly aircraft: readonly AircraftChecklist[];
+      readonly lacksLanguages: boolean;
+    }
   | {
       readonly ok: false;
       readonly problem: ImportProblem | { readonly kind: 'unreadable' | 'notSaved' | 'doesNotFit' };
@@ -131,7 +146,14 @@ export class ImportLibrary {
       }
       if ('problem' in decided) return { ok: false, problem: decided.problem };
       this.publish({ ...this.snapshot, imports: decided.imports });
-      return { ok: true, aircraftCount: read.catalog.aircraft.length, replaced: decided.replaced };
+      const { aircraft } = read.catalog;
+      return {
+        ok: true,
+        aircraftCount: aircraft.length,
+        replaced: decided.replaced,
+        aircraft,
+        lacksLanguages: lacksLanguages(read.catalog),
+      };
     });
   }
 

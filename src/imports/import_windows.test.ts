@@ -63,7 +63,7 @@ describe('two windows of one browser', () => {
     const a = await openWindow();
     const b = await openWindow();
     await a.library.importFile(trainer('1'), 'trainer.json', builtIn);
-    expect(await b.library.importFile(trainer('2'), 'trainer-2.json', builtIn)).toEqual({
+    expect(await b.library.importFile(trainer('2'), 'trainer-2.json', builtIn)).toMatchObject({
       ok: true,
       aircraftCount: 1,
       replaced: true,

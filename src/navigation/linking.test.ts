@@ -60,6 +60,21 @@ describe('the stack an address opens', () => {
       ],
     },
     { path: '/a/b/c/d/e', routes: [home, { name: 'notFound' }] },
+    {
+      // The session's query goes to the checklist beneath, so Back reopens it on that phase.
+      path: '/msfs/commercial/Airbus/a320neo/procedures/engine-fire?phase=taxi&version=2',
+      routes: [
+        home,
+        category,
+        manufacturer,
+        { name: 'session', params: { ...session.params, phase: 'taxi', version: '2' } },
+        { name: 'procedures', params: { ...session.params, phase: 'taxi', version: '2' } },
+        {
+          name: 'procedure',
+          params: { ...session.params, phase: 'taxi', version: '2', procedureId: 'engine-fire' },
+        },
+      ],
+    },
     { path: '/a/b/c/d/procedures/e/f', routes: [home, { name: 'notFound' }] },
     {
       path: '/msfs/commercial/Airbus/a320neo/procedures/~zz',
@@ -71,6 +86,47 @@ describe('the stack an address opens', () => {
     { path: '/msfs/commercial/%E0%A4%A', routes: [home, { name: 'notFound' }] },
   ])('$path', ({ path, routes }) => {
     expect(routesOf(path)).toEqual(routes);
+  });
+});
+
+describe('a session address with its version and phase', () => {
+  const sessionWith = (extra: { version?: string; phase?: string }) => ({
+    ...session,
+    params: { ...session.params, ...extra },
+  });
+
+  it.each([
+    { path: '/msfs/commercial/Airbus/a320neo?phase=taxi', extra: { phase: 'taxi' } },
+    { path: '/msfs/commercial/Airbus/a320neo?version=2', extra: { version: '2' } },
+    {
+      path: '/msfs/commercial/Airbus/a320neo?version=1.2&phase=before-start',
+      extra: { version: '1.2', phase: 'before-start' },
+    },
+    {
+      path: '/msfs/commercial/Airbus/a320neo?phase=%F0%9F%9A%80%20~D800',
+      extra: { phase: '🚀 \ud800' },
+    },
+    // Given twice, without a value or with a garbled escape: left out, not a dead end.
+    { path: '/msfs/commercial/Airbus/a320neo?phase=a&phase=b', extra: {} },
+    { path: '/msfs/commercial/Airbus/a320neo?phase', extra: {} },
+    { path: '/msfs/commercial/Airbus/a320neo?version=~zz&phase=taxi', extra: { phase: 'taxi' } },
+  ])('$path', ({ path, extra }) => {
+    expect(routesOf(path)).toEqual([home, category, manufacturer, sessionWith(extra)]);
+  });
+
+  it.each([
+    { params: {}, path: '/msfs/commercial/Airbus/a320neo' },
+    { params: { phase: 'taxi' }, path: '/msfs/commercial/Airbus/a320neo?phase=taxi' },
+    {
+      params: { version: '2', phase: 'climb out' },
+      path: '/msfs/commercial/Airbus/a320neo?version=2&phase=climb%20out',
+    },
+    { params: { version: '~1' }, path: '/msfs/commercial/Airbus/a320neo?version=~~1' },
+  ])('is written as $path', ({ params, path }) => {
+    const state = { routes: [home, sessionWith(params)], index: 1 };
+    const written = getPathFromState(state as never, linking.config);
+    expect(written).toBe(path);
+    expect(routesOf(written)?.at(-1)).toEqual(sessionWith(params));
   });
 });
 

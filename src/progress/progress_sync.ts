@@ -1,5 +1,6 @@
 import { watchAppHidden } from '../platform/app_hidden';
 import { DamagedEntryError, ProgressStore, progressKey, ticksKey } from './progress_store';
+import { RecentSessions } from './recent_sessions';
 import type { StorageChangeListener } from './storage_changes';
 import { watchStorageChanges } from './storage_changes';
 
@@ -322,6 +323,8 @@ type WatchHidden = (listener: () => void) => () => void;
  */
 export class ProgressSync {
   readonly store: ProgressStore;
+  /** Which aircraft were ticked last; cleared with every tick. */
+  readonly recent: RecentSessions;
   // Entries stay while a screen shows them, an operation is out or changes are unsaved.
   private readonly entries = new Map<string, ProgressEntry>();
   private queue: Promise<unknown> = Promise.resolve();
@@ -335,8 +338,10 @@ export class ProgressSync {
     store: ProgressStore = new ProgressStore(),
     watch: Watch = watchStorageChanges,
     watchHidden: WatchHidden = watchAppHidden,
+    recent: RecentSessions = new RecentSessions(),
   ) {
     this.store = store;
+    this.recent = recent;
     this.context = {
       store,
       run: (operation) => this.run(operation),
@@ -403,7 +408,10 @@ export class ProgressSync {
    */
   clearAll(): Promise<void> {
     for (const entry of this.entries.values()) entry.discardChanges();
-    const result = this.run(() => this.store.clearAll());
+    const result = this.run(async () => {
+      await this.store.clearAll();
+      await this.recent.clear();
+    });
     // Whatever happened, what the store now holds is what open screens must show.
     const reread = () => {
       for (const entry of [...this.entries.values()]) void entry.sync();

@@ -39,6 +39,36 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Commercial aviation')).not.toBeOnTheScreen();
   });
 
+  describe('the run to continue', () => {
+    beforeEach(async () => {
+      await AsyncStorage.multiSet([
+        ['recent.sessions', '[{"aircraftId":"two","version":"1","simulator":"xplane"}]'],
+        ['progress.two.1', '["a-1","a-2","b-2"]'],
+      ]);
+      renderHome([aircraftJson('one'), aircraftJson('two', { manufacturer: 'Beta' })]);
+    });
+    const card = () =>
+      screen.findByRole('button', { name: 'Continue Model two, X-Plane, 3 of 5 ticked' });
+
+    it('is offered with its name, simulator and count, and opens on its first open phase', async () => {
+      expect(within(await card()).getByText('Continue')).toBeOnTheScreen();
+      expect(within(await card()).getByText('3 / 5')).toBeOnTheScreen();
+      fireEvent.press(await card());
+      expect(await screen.findByText('FLIGHT PROGRESS')).toBeOnTheScreen();
+      expect(screen.getByText('Model two')).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: /^Phase b,/ })).toBeSelected();
+    });
+
+    it('goes with a reset of all checks', async () => {
+      await card();
+      fireEvent.press(screen.getByRole('button', { name: 'Reset all checks' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Reset' }));
+      expect(await screen.findByText('All checks have been reset.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^Continue/ })).not.toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('recent.sessions')).toBeNull();
+    });
+  });
+
   it('with no aircraft for the simulator still shows the title, reset button and notice', async () => {
     renderHome([aircraftJson('xp', { simulators: [xPlane] })]);
     expect(await screen.findByText('Choose a category')).toBeOnTheScreen();
@@ -125,7 +155,7 @@ describe('reset all checks', () => {
 describe('messages', () => {
   runOnFakeClock();
 
-  const imported = '1 aircraft imported.';
+  const imported = '1 aircraft imported: General aviation › My hangar.';
   const notReset = 'Not all checks could be reset. Please try again.';
 
   function memoryImports(): ImportStore {
@@ -171,6 +201,13 @@ describe('messages', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await elapse(500);
     expect(screen.getByRole('status')).toHaveTextContent(imported);
+  });
+
+  it('the message of a one-aircraft import opens its session, and goes', async () => {
+    await importOnHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(await screen.findByLabelText(/^Parking brake,/)).toBeOnTheScreen();
+    expect(screen.queryByText(imported)).not.toBeOnTheScreen();
   });
 
   it('the message about an import goes when the import is removed', async () => {

@@ -12,6 +12,8 @@ import {
   categoryKey,
   categorySubtitle,
   homeCategories,
+  sessionKeys,
+  sessionAddress,
   simulatorByKey,
   simulators,
 } from '../catalog/browsing';
@@ -34,6 +36,8 @@ import { useLocaleController } from '../locale/locale_controller_context';
 import type { AircraftCategory } from '../catalog/models';
 import type { RootStackParamList } from '../navigation/navigation_types';
 import { useProgressSync } from '../progress/progress_context';
+import type { ContinueChoice } from '../session/continue_choice';
+import { readContinueChoice } from '../session/continue_choice';
 import { palette, readableColumn, withOpacity } from '../ui/theme';
 import type { ScreenMessage } from '../ui/use_message_queue';
 import { useMessageQueue } from '../ui/use_message_queue';
@@ -75,6 +79,7 @@ export function HomeScreen() {
   const progress = useProgressSync();
   const resetDialog = useModalChoice<boolean>();
   const mounted = useMounted();
+  const continued = useContinueChoice(navigation);
   const update = useUpdateOffer();
   const { library } = useImports();
   const { imports, notRead } = useSyncExternalStore(library.subscribe, library.getSnapshot);
@@ -85,7 +90,11 @@ export function HomeScreen() {
     notRead ? notice('importsNotRead') : undefined,
   );
   const importer = useImportFile((outcome, importId) =>
-    messages.show(importOutcomeMessage(outcome, importId)),
+    messages.show(
+      importOutcomeMessage(outcome, importId, (aircraft) =>
+        navigation.push('session', sessionKeys(aircraft, simulatorKey)),
+      ),
+    ),
   );
 
   // One bar at a time: failures first, then what happened in order, then a newer version.
@@ -97,6 +106,13 @@ export function HomeScreen() {
           messageId: shown.id,
           tone: shown.tone,
           onDismiss: () => messages.dismiss(shown.id),
+          action: shown.action && {
+            label: shown.action.label(l10n),
+            onPress: () => {
+              messages.dismiss(shown.id);
+              shown.action?.onPress();
+            },
+          },
         }
       : {
           message: update.offered ? l10n.updateReady : undefined,
@@ -112,8 +128,10 @@ export function HomeScreen() {
     } catch {
       // Some entries may be gone, but not all: no success is claimed.
       if (mounted.current) messages.show(notice('checksNotReset'));
+      continued.refresh();
       return;
     }
+    continued.refresh();
     if (mounted.current && navigation.isFocused()) {
       messages.show(notice('allChecksReset'));
     }
@@ -126,6 +144,17 @@ export function HomeScreen() {
           version={catalog.version}
           onLanguageNotSaved={() => messages.show(notice('languageNotSaved'))}
         />
+        {continued.choice !== undefined && (
+          <ContinueCard
+            choice={continued.choice}
+            onPress={(choice) =>
+              navigation.push(
+                'session',
+                sessionAddress(catalog, choice.simulator, choice.aircraft, choice.phase.id),
+              )
+            }
+          />
+        )}
         <SimulatorSwitch
           label={l10n.simulator}
           value={simulatorKey}
@@ -194,6 +223,49 @@ export function HomeScreen() {
       <MessageBar {...bar} />
     </SafeAreaView>
   );
+}
+
+type ContinueCardProps = {
+  readonly choice: ContinueChoice;
+  readonly onPress: (choice: ContinueChoice) => void;
+};
+
+function ContinueCard({ choice, onPress }: ContinueCardProps) {
+  const l10n = useL10n();
+  const { aircraft, simulator, done, total } = choice;
+  return (
+    <NavigationCard
+      icon={aircraft.category === 'rotorcraft' ? icons.rotorcraft : icons.model}
+      kicker={l10n.continueRun}
+      title={aircraft.name}
+      subtitle={simulator.name}
+      badge={{ text: `${done} / ${total}`, label: l10n.tickedCount(done, total) }}
+      label={l10n.continueRunName(aircraft.name, simulator.name, done, total)}
+      onPress={() => onPress(choice)}
+    />
+  );
+}
+
+/** The run to continue, read again each time home is shown and after a reset of all. */
+function useContinueChoice(navigation: NativeStackNavigationProp<RootStackParamList>) {
+  const progress = useProgressSync();
+  const catalog = useCatalog();
+  const [choice, setChoice] = useState<ContinueChoice | undefined>(undefined);
+  const [asked, setAsked] = useState(0);
+  useEffect(() => {
+    let current = true;
+    const read = async () => {
+      const next = await readContinueChoice(progress, catalog);
+      if (current) setChoice(next);
+    };
+    void read();
+    const offFocus = navigation.addListener('focus', () => void read());
+    return () => {
+      current = false;
+      offFocus();
+    };
+  }, [progress, catalog, navigation, asked]);
+  return { choice, refresh: () => setAsked((count) => count + 1) };
 }
 
 /**

@@ -3,12 +3,15 @@ import { Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import templateCatalog from '../../assets/catalog.template.json';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { Catalog } from '../catalog/models';
 import type { LoadedImport } from '../imports/catalog_import';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { MessageBar } from '../components/message_bar';
 import { useImportFile } from '../imports/use_import_file';
 import { useModalChoice } from '../ui/use_modal_choice';
 import { icons } from '../ui/icons';
+import { sessionKeys } from '../catalog/browsing';
 import { resolveImports } from '../imports/catalog_import';
 import { importClashText, importOutcomeMessage } from '../imports/import_messages';
 import { useImports } from '../imports/imports_context';
@@ -35,6 +38,16 @@ async function shareTemplate(): Promise<void> {
   await Share.share({ title: templateName, message: text });
 }
 
+/** How many aircraft a row names; a whole catalog's would fill the screen. */
+const namedAircraft = 6;
+
+/** An import's aircraft by name, the manufacturer first, as its cards would show them. */
+function aircraftNames(l10n: AppLocalizations, catalog: Catalog): string {
+  const names = catalog.aircraft.map((aircraft) => `${aircraft.manufacturer} ${aircraft.name}`);
+  const shown = names.length > namedAircraft ? names.slice(0, namedAircraft - 1) : names;
+  return l10n.importAircraftNames(shown, names.length - shown.length);
+}
+
 /** The imported files: each with its aircraft and date, removable; the template to start from. */
 export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
   const l10n = useL10n();
@@ -45,7 +58,11 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
     imports.some((entry) => entry.record.id === importId),
   );
   const importer = useImportFile((outcome, importId) =>
-    messages.show(importOutcomeMessage(outcome, importId)),
+    messages.show(
+      importOutcomeMessage(outcome, importId, (aircraft) =>
+        navigation.push('session', sessionKeys(aircraft)),
+      ),
+    ),
   );
   const removeDialog = useModalChoice<boolean>();
   const [removing, setRemoving] = useState<LoadedImport | undefined>(undefined);
@@ -127,6 +144,9 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
                     <Text variant="titleMedium" style={styles.fileName}>
                       {entry.record.fileName}
                     </Text>
+                    {entry.catalog !== undefined && (
+                      <Text variant="bodyMedium">{aircraftNames(l10n, entry.catalog)}</Text>
+                    )}
                     <Text
                       variant="bodySmall"
                       style={entry.error === undefined ? styles.muted : styles.broken}
@@ -173,6 +193,15 @@ export function ImportsScreen({ navigation }: RootScreenProps<'imports'>) {
         onDismiss={() => {
           if (message !== undefined) messages.dismiss(message.id);
         }}
+        action={
+          message?.action && {
+            label: message.action.label(l10n),
+            onPress: () => {
+              messages.dismiss(message.id);
+              message.action?.onPress();
+            },
+          }
+        }
       />
     </View>
   );

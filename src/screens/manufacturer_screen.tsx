@@ -5,6 +5,7 @@ import {
   categoryByKey,
   manufacturerModels,
   modelSubtitle,
+  sessionAddress,
   simulatorByKey,
 } from '../catalog/browsing';
 import { useCatalog } from '../catalog/catalog_context';
@@ -36,7 +37,8 @@ export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manuf
   const title = models.length === 0 ? l10n.appTitle : manufacturer;
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
-  if (models.length === 0) return <NotFoundView navigation={navigation} />;
+  if (simulator === undefined || models.length === 0)
+    return <NotFoundView navigation={navigation} />;
   return (
     <FlatList
       style={styles.screen}
@@ -48,14 +50,7 @@ export function ManufacturerScreen({ route, navigation }: RootScreenProps<'manuf
         <ModelCard
           model={model}
           navigation={navigation}
-          onPress={() =>
-            navigation.push('session', {
-              simulator: simulatorKey,
-              category: key,
-              manufacturer,
-              aircraftId: model.id,
-            })
-          }
+          onPress={() => navigation.push('session', sessionAddress(catalog, simulator, model))}
         />
       )}
     />

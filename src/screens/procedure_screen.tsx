@@ -51,7 +51,7 @@ export function ProcedureScreen({ route, navigation }: RootScreenProps<'procedur
   const category = categoryByKey(key);
   const aircraft =
     simulator && category
-      ? findModel(catalog, simulator.name, category, manufacturer, aircraftId)
+      ? findModel(catalog, simulator.name, category, manufacturer, aircraftId, route.params.version)
       : undefined;
   const procedure = aircraft?.procedures.find((entry) => entry.id === route.params.procedureId);
   useLayoutEffect(() => {

@@ -23,7 +23,7 @@ export function ProceduresScreen({ route, navigation }: RootScreenProps<'procedu
   const category = categoryByKey(key);
   const aircraft =
     simulator && category
-      ? findModel(catalog, simulator.name, category, manufacturer, aircraftId)
+      ? findModel(catalog, simulator.name, category, manufacturer, aircraftId, route.params.version)
       : undefined;
   const procedures = aircraft?.procedures ?? [];
   const title = procedures.length === 0 ? l10n.appTitle : l10n.emergencyProcedures;

@@ -19,7 +19,13 @@ type HeaderOptions = { headerTitle?: () => ReactNode; headerRight?: () => ReactN
 const pushed = jest.fn();
 
 /** The session screen with the title bar it asks the navigator for. */
-function Harness({ aircraft }: { aircraft: AircraftChecklist }) {
+function Harness({
+  aircraft,
+  extra,
+}: {
+  aircraft: AircraftChecklist;
+  extra?: { version?: string; phase?: string };
+}) {
   const [options, setOptions] = useState<HeaderOptions>({});
   const [navigation] = useState(() => ({
     setOptions: (next: HeaderOptions) => setOptions((prev) => ({ ...prev, ...next })),
@@ -27,8 +33,9 @@ function Harness({ aircraft }: { aircraft: AircraftChecklist }) {
     isFocused: () => true,
     addListener: () => () => {},
   }));
+  const route = sessionRoute(aircraft);
   const props = {
-    route: sessionRoute(aircraft),
+    route: { ...route, params: { ...route.params, ...extra } },
     navigation,
   } as unknown as Props;
   return (
@@ -114,6 +121,56 @@ it('items sharing an id tick together and count once', async () => {
   expect(tile('Challenge a-2')).toHaveProp(
     'accessibilityState',
     expect.objectContaining({ checked: true }),
+  );
+});
+
+it('each phase tab shows and names its own count', async () => {
+  await AsyncStorage.setItem('progress.ac.1', JSON.stringify(['b-2', 'gone']));
+  await openSession(aircraftWith([phaseJson('a', 1), phaseJson('b', 3), phaseJson('c', 0)]));
+  const tab = (name: string) => screen.getByRole('tab', { name });
+  const expectTabs = (texts: string[], names: string[]) => {
+    names.forEach((name, index) => expect(tab(name)).toHaveTextContent(texts[index]));
+  };
+  expectTabs(
+    ['Phase a0/1', 'Phase b1/3', 'Phase c0/0'],
+    ['Phase a, 0 of 1 ticked', 'Phase b, 1 of 3 ticked', 'Phase c, 0 of 0 ticked, Phase complete'],
+  );
+  await tap('Challenge a-1');
+  expectTabs(['Phase a1/1'], ['Phase a, 1 of 1 ticked, Phase complete']);
+});
+
+describe('the address of a session', () => {
+  const phases = [phaseJson('a', 1), phaseJson('b', 1), phaseJson('c', 1)];
+
+  it.each([
+    { phase: 'b', shown: 'Phase b' },
+    { phase: 'c', shown: 'Phase c' },
+    { phase: 'nothing', shown: 'Phase a' },
+    { phase: '', shown: 'Phase a' },
+    { phase: undefined, shown: 'Phase a' },
+  ])('phase $phase opens $shown', async ({ phase, shown }) => {
+    renderWithProviders(<Harness aircraft={aircraftWith(phases)} extra={{ phase }} />, {
+      catalog: new Catalog('1', [aircraftWith(phases)]),
+    });
+    await screen.findByText('FLIGHT PROGRESS');
+    expect(screen.getByRole('tab', { name: new RegExp(`^${shown},`) })).toBeSelected();
+  });
+
+  it.each(['1', '2'])(
+    'of one of two models sharing an id, version %s, ticks its own',
+    async (version) => {
+      const twins = catalogOf([
+        aircraftJson('ac', { name: 'One', version: '1', phases: [phaseJson('a', 2)] }),
+        aircraftJson('ac', { name: 'Two', version: '2', phases: [phaseJson('a', 2)] }),
+      ]);
+      const aircraft = twins.aircraft[Number(version) - 1];
+      renderWithProviders(<Harness aircraft={aircraft} extra={{ version }} />, { catalog: twins });
+      await screen.findByText('FLIGHT PROGRESS');
+      expect(screen.getByText(aircraft.name)).toBeOnTheScreen();
+      await tap('Challenge a-1');
+      expect(await AsyncStorage.getItem(`progress.ac.${version}`)).toBe('["a-1"]');
+      expect(await AsyncStorage.getItem(`progress.ac.${version === '1' ? '2' : '1'}`)).toBeNull();
+    },
   );
 });
 
@@ -304,7 +361,11 @@ describe('emergency and abnormal procedures', () => {
     ]).aircraft[0];
     await openSession(withProcedures);
     fireEvent.press(screen.getByRole('button', { name: 'Emergency and abnormal procedures' }));
-    expect(pushed).toHaveBeenLastCalledWith('procedures', sessionRoute(aircraft).params);
+    // With the phase shown, so the checklist beneath reopens on it.
+    expect(pushed).toHaveBeenLastCalledWith('procedures', {
+      ...sessionRoute(aircraft).params,
+      phase: 'a',
+    });
   });
 
   it('have no control when the aircraft has none', async () => {

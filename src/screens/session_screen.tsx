@@ -13,6 +13,7 @@ import type { LayoutChangeEvent, ListRenderItemInfo, ViewToken } from 'react-nat
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import type { Simulator } from '../catalog/browsing';
 import { categoryByKey, findModel, simulatorByKey } from '../catalog/browsing';
 import { useCatalog } from '../catalog/catalog_context';
 import { useImports } from '../imports/imports_context';
@@ -47,6 +48,7 @@ import { palette, readableColumn } from '../ui/theme';
 /** One aircraft's checklist, one phase at a time; an address naming no model shows so. */
 export function SessionScreen({ route, navigation }: RootScreenProps<'session'>) {
   const { simulator: simulatorKey, category: key, manufacturer, aircraftId } = route.params;
+  const { version, phase: phaseId } = route.params;
   const catalog = useCatalog();
   const { removedElsewhere } = useImports();
   const appTitle = useL10n().appTitle;
@@ -54,7 +56,7 @@ export function SessionScreen({ route, navigation }: RootScreenProps<'session'>)
   const category = categoryByKey(key);
   const aircraft =
     simulator && category
-      ? findModel(catalog, simulator.name, category, manufacturer, aircraftId)
+      ? findModel(catalog, simulator.name, category, manufacturer, aircraftId, version)
       : undefined;
   useLayoutEffect(() => {
     if (aircraft === undefined) navigation.setOptions({ title: appTitle });
@@ -69,28 +71,49 @@ export function SessionScreen({ route, navigation }: RootScreenProps<'session'>)
     <SessionView
       key={`${aircraft.id}.${aircraft.version}`}
       aircraft={aircraft}
-      simulator={simulator.name}
+      simulator={simulator}
+      startPhase={phaseIndexOf(aircraft, phaseId)}
       route={route}
       navigation={navigation}
     />
   );
 }
 
+// An address names its phase by id; one it does not name opens the first phase.
+function phaseIndexOf(aircraft: AircraftChecklist, phaseId: string | undefined): number {
+  const index = phaseId === undefined ? -1 : aircraft.phases.findIndex((p) => p.id === phaseId);
+  return Math.max(0, index);
+}
+
 type SessionViewProps = {
   readonly aircraft: AircraftChecklist;
-  readonly simulator: string;
+  readonly simulator: Simulator;
+  readonly startPhase: number;
   readonly route: RootScreenProps<'session'>['route'];
   readonly navigation: NativeStackNavigationProp<RootStackParamList, 'session'>;
 };
 
-function SessionView({ aircraft, simulator, route, navigation }: SessionViewProps) {
+function SessionView({
+  aircraft,
+  simulator: { name: simulator, key },
+  startPhase,
+  route,
+  navigation,
+}: SessionViewProps) {
   const l10n = useL10n();
   const languageCode = l10n.localeCode;
   const resetDialog = useModalChoice<boolean>();
   const progress = useProgressSync();
-  const [session] = useState(
-    () => new ChecklistSession(aircraft, { progress, confirmReset: resetDialog.ask }),
-  );
+  const [session] = useState(() => {
+    const { id, version } = aircraft;
+    return new ChecklistSession(aircraft, {
+      progress,
+      confirmReset: resetDialog.ask,
+      startPhase,
+      onSaved: () => void progress.recent.note({ aircraftId: id, version, simulator: key }),
+      onCleared: () => void progress.recent.forget(id, version),
+    });
+  });
   // The screen follows only what a tick rarely changes; the count, the tabs, the cards and the
   // mark follow the ticks themselves, so a tick leaves the screen and its list as they were.
   const loading = useSessionValue(session, (snapshot) => snapshot.loading);
@@ -110,18 +133,18 @@ function SessionView({ aircraft, simulator, route, navigation }: SessionViewProp
   );
 
   const shown = useIsShown(navigation);
-  const { simulator: simulatorKey, category, manufacturer, aircraftId } = route.params;
   const hasProcedures = aircraft.procedures.length > 0;
-  const openProcedures = useCallback(
-    () =>
-      navigation.push('procedures', {
-        simulator: simulatorKey,
-        category,
-        manufacturer,
-        aircraftId,
-      }),
-    [navigation, simulatorKey, category, manufacturer, aircraftId],
-  );
+  const phaseId = aircraft.phases[phaseIndex]?.id;
+  // With the phase shown, so Back from the procedures after a reload opens it again.
+  const { simulator: simulatorKey, category, manufacturer, aircraftId, version } = route.params;
+  const openProcedures = useCallback(() => {
+    const keys = { simulator: simulatorKey, category, manufacturer, aircraftId };
+    navigation.push('procedures', {
+      ...keys,
+      ...(version === undefined ? {} : { version }),
+      ...(phaseId === undefined ? {} : { phase: phaseId }),
+    });
+  }, [navigation, simulatorKey, category, manufacturer, aircraftId, version, phaseId]);
   useSessionKeys(loading || !shown, {
     tick: session.tickNext,
     untickLast: session.untickLast,

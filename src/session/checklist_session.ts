@@ -28,6 +28,11 @@ export type SessionOptions = {
   readonly store?: ProgressStore;
   /** Resolves true only when the user confirmed; false or undefined leave everything as is. */
   readonly confirmReset?: () => Promise<boolean | undefined>;
+  /** The phase shown first; the first phase when absent or out of range. */
+  readonly startPhase?: number;
+  /** Told when a tick or untick made here has been saved, and when a reset cleared all. */
+  readonly onSaved?: () => void;
+  readonly onCleared?: () => void;
   /**
    * Runs one of the aircraft's procedures instead of its phases: `aircraft` then holds the
    * procedure as its one phase (see `procedureChecklist`), and the ticks are the procedure's.
@@ -49,8 +54,8 @@ type Listener = () => void;
 
 /**
  * One run through an aircraft's checklist. Ticks cover the whole aircraft and live in the
- * aircraft's shared progress entry, which saves them; the phase shown always starts at the
- * first one. Methods are bound so the screen can hand them on as they are.
+ * aircraft's shared progress entry, which saves them; the phase shown starts at the first one
+ * unless the session is opened on another. Methods are bound so the screen can hand them on.
  */
 export class ChecklistSession {
   readonly aircraft: AircraftChecklist;
@@ -58,6 +63,8 @@ export class ChecklistSession {
   private readonly procedureId: string | undefined;
   private readonly entry: ProgressEntry;
   private readonly confirmReset: () => Promise<boolean | undefined>;
+  private readonly onSaved: (() => void) | undefined;
+  private readonly onCleared: (() => void) | undefined;
   private readonly listeners = new Set<Listener>();
   private snapshot: SessionSnapshot;
   private restoring: Promise<void> | undefined;
@@ -83,7 +90,12 @@ export class ChecklistSession {
     this.procedureId = options.procedureId;
     this.entry = this.progress.entry(aircraft.id, aircraft.version, options.procedureId);
     this.confirmReset = options.confirmReset ?? (async () => false);
-    this.snapshot = { checked: this.entry.getSnapshot().ticked, phaseIndex: 0, loading: true };
+    this.onSaved = options.onSaved;
+    this.onCleared = options.onCleared;
+    const start = options.startPhase ?? 0;
+    const phaseIndex =
+      Number.isInteger(start) && start >= 0 && start < aircraft.phases.length ? start : 0;
+    this.snapshot = { checked: this.entry.getSnapshot().ticked, phaseIndex, loading: true };
   }
 
   readonly getSnapshot = (): SessionSnapshot => this.snapshot;
@@ -116,6 +128,10 @@ export class ChecklistSession {
   /** Ticks or unticks every item with this id; the entry saves it. */
   readonly toggle = (itemId: string): void => {
     this.entry.toggle(itemId);
+    // The save the toggle queued, which a sync asked for now shares.
+    void this.entry.sync().then(() => {
+      if (!this.entry.getSnapshot().unsaved) this.onSaved?.();
+    });
   };
 
   /** Ticks the marked item of the phase shown, if one is open. */
@@ -170,6 +186,7 @@ export class ChecklistSession {
     } finally {
       this.resetting = false;
     }
+    if (cleared) this.onCleared?.();
     if (this.disposed) return;
     const checked = this.entry.getSnapshot().ticked;
     this.update(cleared ? { checked, phaseIndex: 0 } : { checked, problem: 'notReset' });

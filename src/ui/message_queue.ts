@@ -16,7 +16,7 @@ export type QueuedMessage<C> = {
 /** Tells whether a message's subject still exists. */
 export type SubjectPresent = (subject: string) => boolean;
 
-function isCurrent<C>(message: QueuedMessage<C>, present: SubjectPresent): boolean {
+function isCurrent(message: QueuedMessage<unknown>, present: SubjectPresent): boolean {
   return message.subject === undefined || present(message.subject);
 }
 
@@ -24,29 +24,29 @@ function isCurrent<C>(message: QueuedMessage<C>, present: SubjectPresent): boole
  * The message the bar shows: the oldest failure, else the oldest status. A failure must not
  * wait behind a success the user can read later, and one whose subject is gone is stale.
  */
-export function nextMessage<C>(
-  queue: readonly QueuedMessage<C>[],
+export function nextMessage<M extends QueuedMessage<unknown>>(
+  queue: readonly M[],
   present: SubjectPresent,
-): QueuedMessage<C> | undefined {
+): M | undefined {
   const current = queue.filter((message) => isCurrent(message, present));
   return current.find((message) => message.tone === 'failure') ?? current[0];
 }
 
 /** The queue with `message` last; an older message on its topic is outdated by it. */
-export function withMessage<C>(
-  queue: readonly QueuedMessage<C>[],
-  message: QueuedMessage<C>,
-): readonly QueuedMessage<C>[] {
+export function withMessage<M extends QueuedMessage<unknown>>(
+  queue: readonly M[],
+  message: M,
+): readonly M[] {
   const kept =
     message.topic === undefined ? queue : queue.filter((queued) => queued.topic !== message.topic);
   return [...kept, message];
 }
 
 /** The queue without the message dismissed, nor any whose subject is gone. */
-export function withoutMessage<C>(
-  queue: readonly QueuedMessage<C>[],
+export function withoutMessage<M extends QueuedMessage<unknown>>(
+  queue: readonly M[],
   id: number,
   present: SubjectPresent,
-): readonly QueuedMessage<C>[] {
+): readonly M[] {
   return queue.filter((message) => message.id !== id && isCurrent(message, present));
 }

@@ -4,8 +4,17 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { QueuedMessage, SubjectPresent } from './message_queue';
 import { nextMessage, withMessage, withoutMessage } from './message_queue';
 
-/** What a screen's bar says, worded when shown so it follows the language. */
-export type ScreenMessage = Omit<QueuedMessage<(l10n: AppLocalizations) => string>, 'id'>;
+type Worded = (l10n: AppLocalizations) => string;
+
+/**
+ * What a screen's bar says, worded when shown so it follows the language; with a button
+ * when there is something to do about it.
+ */
+export type ScreenMessage = Omit<QueuedMessage<Worded>, 'id'> & {
+  readonly action?: { readonly label: Worded; readonly onPress: () => void };
+};
+
+type Queued = ScreenMessage & { readonly id: number };
 
 let lastId = 0;
 
@@ -14,7 +23,7 @@ let lastId = 0;
  * whether a message's subject still exists; `first` is there from the start.
  */
 export function useMessageQueue(present: SubjectPresent, first?: ScreenMessage) {
-  const [queue, setQueue] = useState<readonly QueuedMessage<ScreenMessage['content']>[]>(() =>
+  const [queue, setQueue] = useState<readonly Queued[]>(() =>
     first === undefined ? [] : [{ ...first, id: ++lastId }],
   );
   const show = useCallback((message: ScreenMessage) => {
