@@ -37,7 +37,7 @@ test('by keyboard: E opens the procedures, ticks stay apart, Back returns to the
   await expect(page.getByRole('tab', { name: 'After' })).toHaveAttribute('aria-selected', 'true');
 
   await page.keyboard.press('e');
-  await expect(page).toHaveURL(`${session}/procedures`);
+  await expect(page).toHaveURL(`${session}/procedures?phase=after`);
   // Emergencies first, then abnormal procedures, each in the file's order.
   await expect
     .poll(() =>
@@ -49,7 +49,7 @@ test('by keyboard: E opens the procedures, ticks stay apart, Back returns to the
     .toEqual(['Engine fire, 4 items', 'Cabin smoke, 1 item', 'Generator fault, 1 item']);
   await on.button('Engine fire, 4 items').focus();
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(`${session}/procedures/engine.fire`);
+  await expect(page).toHaveURL(`${session}/procedures/engine.fire?phase=after`);
 
   await expect
     .poll(() => cardNames(page))
@@ -76,7 +76,7 @@ test('by keyboard: E opens the procedures, ticks stay apart, Back returns to the
   expect(await stored(page, 'progress.jet-j.1')).toBeNull();
 
   await page.goBack();
-  await expect(page).toHaveURL(`${session}/procedures`);
+  await expect(page).toHaveURL(`${session}/procedures?phase=after`);
   await page.goBack();
   await expect(page).toHaveURL(session);
   await expect(page.getByRole('tab', { name: 'After' })).toHaveAttribute('aria-selected', 'true');
@@ -84,11 +84,22 @@ test('by keyboard: E opens the procedures, ticks stay apart, Back returns to the
   await page.getByRole('tab', { name: 'Climb' }).press('Enter');
   await expect(on.checkbox(/^climb check 1,/)).toHaveAttribute('aria-checked', 'false');
 
-  // A reload keeps the procedure's ticks.
-  await page.goto(`${session}/procedures/engine.fire`);
+  // A reload keeps the procedure's ticks, and Back still finds the phase the pilot was on.
+  await page.keyboard.press('n');
+  await expect(page.getByRole('tab', { name: 'After' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('e');
+  await on.button('Engine fire, 4 items').focus();
+  await page.keyboard.press('Enter');
   await expect(on.checkbox(/^fire check 1,/)).toHaveAttribute('aria-checked', 'true');
   await page.reload();
   await expect(on.checkbox(/^Memory item, fire memory 2,/)).toHaveAttribute('aria-checked', 'true');
+  // The title bar's back arrow, by keyboard.
+  await on.button('Back').press('Enter');
+  await expect(page).toHaveURL(`${session}/procedures?phase=after`);
+  await on.button('Back').press('Enter');
+  await expect(page).toHaveURL(`${session}?phase=after`);
+  await expect(page.getByRole('tab', { name: 'After' })).toHaveAttribute('aria-selected', 'true');
+  await expect(on.text('0 / 4')).toBeVisible();
 
   // Reset all clears them with every other tick.
   await page.goto('/');
@@ -195,7 +206,7 @@ for (const { locale, title, memory } of languages) {
       };
       await page.goto(session);
       await visible(page).button(title).click();
-      await expect(page).toHaveURL(`${session}/procedures`);
+      await expect(page).toHaveURL(`${session}/procedures?phase=climb`);
       await expect(page.getByRole('heading').filter({ visible: true }).first()).toBeVisible();
       await audit('procedures');
       await page
