@@ -17,7 +17,8 @@ import { AppLocalizationsPt } from './app_localizations_pt';
 import { appLocalizationsDelegate, lookupAppLocalizations } from './lookup_app_localizations';
 
 type Message = Exclude<keyof AppLocalizations, 'localeCode'>;
-type CountMessage = 'manufacturersCount' | 'aircraftCount' | 'importAdded' | 'importSummary';
+type CountMessage =
+  'manufacturersCount' | 'aircraftCount' | 'importAdded' | 'importSummary' | 'procedureItemCount';
 // Count messages are checked at 1 and at 3; the other messages with arguments at the fixed
 // arguments of `textOf`.
 // Messages over lists and places are checked at the several arguments of `textOf`.
@@ -38,6 +39,7 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
       return l10n.catalogLoadError('FormatError: bad');
     case 'manufacturersCount':
     case 'aircraftCount':
+    case 'procedureItemCount':
       return [l10n[message](1), l10n[message](3)];
     case 'compactAircraftStats':
       return l10n.compactAircraftStats(4, 27);
@@ -219,6 +221,17 @@ const expectedTexts = {
     templateHint:
       'Ein kleiner Katalog mit einem Flugzeug in fünf Sprachen als Ausgangspunkt für eigene Listen.',
     tickedCount: '13 von 129 abgehakt',
+    emergencyProcedures: 'Notfall- und abnormale Verfahren',
+    emergencySection: 'Notfall',
+    abnormalSection: 'Abnormal',
+    procedureItemCount: ['1 Punkt', '3 Punkte'],
+    memoryItem: 'Auswendig',
+    procedureComplete: 'Verfahren abgeschlossen',
+    resetProcedure: 'Verfahren zurücksetzen',
+    resetProcedureMessage: 'Alle Schritte dieses Verfahrens werden deaktiviert.',
+    procedureNotReset: 'Das Verfahren konnte nicht zurückgesetzt werden. Es wurde nichts geändert.',
+    procedureTicksDamaged:
+      'Der gespeicherte Fortschritt dieses Verfahrens ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen das Verfahren zurücksetzen.',
     continueRun: 'Fortsetzen',
     continueRunName: 'Fortsetzen: Airliner A, X-Plane, 4 von 65 abgehakt',
   },
@@ -337,6 +350,17 @@ const expectedTexts = {
     getTemplate: 'Get the template',
     templateHint: 'A small catalog with one aircraft in five languages, to start your own from.',
     tickedCount: '13 of 129 ticked',
+    emergencyProcedures: 'Emergency and abnormal procedures',
+    emergencySection: 'Emergency',
+    abnormalSection: 'Abnormal',
+    procedureItemCount: ['1 item', '3 items'],
+    memoryItem: 'Memory item',
+    procedureComplete: 'Procedure complete',
+    resetProcedure: 'Reset procedure',
+    resetProcedureMessage: 'All steps of this procedure will be unchecked.',
+    procedureNotReset: 'The procedure could not be reset. Nothing was changed.',
+    procedureTicksDamaged:
+      'The saved progress of this procedure is damaged and was left as it is. Reset the procedure to save new ticks.',
     continueRun: 'Continue',
     continueRunName: 'Continue Airliner A, X-Plane, 4 of 65 ticked',
   },
@@ -460,6 +484,17 @@ const expectedTexts = {
     getTemplate: 'Obtener la plantilla',
     templateHint: 'Un pequeño catálogo con una aeronave en cinco idiomas, para empezar el suyo.',
     tickedCount: '13 de 129 marcados',
+    emergencyProcedures: 'Procedimientos de emergencia y anormales',
+    emergencySection: 'Emergencia',
+    abnormalSection: 'Anormal',
+    procedureItemCount: ['1 punto', '3 puntos'],
+    memoryItem: 'De memoria',
+    procedureComplete: 'Procedimiento completado',
+    resetProcedure: 'Reiniciar procedimiento',
+    resetProcedureMessage: 'Se desmarcarán todos los pasos de este procedimiento.',
+    procedureNotReset: 'No se pudo reiniciar el procedimiento. No se ha cambiado nada.',
+    procedureTicksDamaged:
+      'El progreso guardado de este procedimiento está dañado y se ha dejado como estaba. Reinicia el procedimiento para guardar nuevas marcas.',
     continueRun: 'Continuar',
     continueRunName: 'Continuar Airliner A, X-Plane, 4 de 65 marcados',
   },
@@ -587,6 +622,17 @@ const expectedTexts = {
     getTemplate: 'Obtenir le modèle',
     templateHint: 'Un petit catalogue avec un appareil en cinq langues, pour commencer le vôtre.',
     tickedCount: '13 sur 129 cochés',
+    emergencyProcedures: 'Procédures d’urgence et anormales',
+    emergencySection: 'Urgence',
+    abnormalSection: 'Anormal',
+    procedureItemCount: ['1 point', '3 points'],
+    memoryItem: 'De mémoire',
+    procedureComplete: 'Procédure terminée',
+    resetProcedure: 'Réinitialiser la procédure',
+    resetProcedureMessage: 'Toutes les étapes de cette procédure seront décochées.',
+    procedureNotReset: 'Impossible de réinitialiser la procédure. Rien n’a été modifié.',
+    procedureTicksDamaged:
+      'La progression enregistrée de cette procédure est endommagée et a été laissée telle quelle. Réinitialisez la procédure pour enregistrer de nouvelles coches.',
     continueRun: 'Reprendre',
     continueRunName: 'Reprendre Airliner A, X-Plane, 4 sur 65 cochés',
   },
@@ -710,6 +756,17 @@ const expectedTexts = {
     getTemplate: 'Obter o modelo',
     templateHint: 'Um pequeno catálogo com uma aeronave em cinco idiomas, para começar o seu.',
     tickedCount: '13 de 129 marcados',
+    emergencyProcedures: 'Procedimentos de emergência e anormais',
+    emergencySection: 'Emergência',
+    abnormalSection: 'Anormal',
+    procedureItemCount: ['1 item', '3 itens'],
+    memoryItem: 'De memória',
+    procedureComplete: 'Procedimento concluído',
+    resetProcedure: 'Reiniciar procedimento',
+    resetProcedureMessage: 'Todos os passos deste procedimento serão desmarcados.',
+    procedureNotReset: 'Não foi possível reiniciar o procedimento. Nada foi alterado.',
+    procedureTicksDamaged:
+      'O progresso salvo deste procedimento está danificado e foi mantido como está. Reinicie o procedimento para salvar novas marcações.',
     continueRun: 'Continuar',
     continueRunName: 'Continuar Airliner A, X-Plane, 4 de 65 marcados',
   },

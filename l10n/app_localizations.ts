@@ -262,6 +262,26 @@ export abstract class AppLocalizations {
   abstract get templateHint(): string;
   /** The saved progress of a model on its card, for screen readers. */
   abstract tickedCount(done: number, total: number): string;
+  /** The session's control that opens the procedures, and the title of their screen. */
+  abstract get emergencyProcedures(): string;
+  /** Heading of the emergency procedures on that screen. */
+  abstract get emergencySection(): string;
+  /** Heading of the abnormal procedures on that screen. */
+  abstract get abnormalSection(): string;
+  /** The number of items of a procedure, on its card. */
+  abstract procedureItemCount(count: number): string;
+  /** Marks an item flown from memory before the list is read. */
+  abstract get memoryItem(): string;
+  /** Every item of the procedure shown is ticked. */
+  abstract get procedureComplete(): string;
+  /** Title of the dialog that confirms unticking one procedure. */
+  abstract get resetProcedure(): string;
+  /** Body of that dialog. */
+  abstract get resetProcedureMessage(): string;
+  /** Clearing the ticks of the procedure shown failed. */
+  abstract get procedureNotReset(): string;
+  /** The saved ticks of the procedure shown are no list; only its reset lets new ones be saved. */
+  abstract get procedureTicksDamaged(): string;
   /** The home screen card that leads back to the run ticked last. */
   abstract get continueRun(): string;
   /** That card for screen readers: the aircraft, its simulator and its ticked count. */

@@ -408,6 +408,46 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Ein kleiner Katalog mit einem Flugzeug in fünf Sprachen als Ausgangspunkt für eigene Listen.';
   }
 
+  override get emergencyProcedures(): string {
+    return 'Notfall- und abnormale Verfahren';
+  }
+
+  override get emergencySection(): string {
+    return 'Notfall';
+  }
+
+  override get abnormalSection(): string {
+    return 'Abnormal';
+  }
+
+  override procedureItemCount(count: number): string {
+    return this.plural(count, '1 Punkt', (n) => `${n} Punkte`);
+  }
+
+  override get memoryItem(): string {
+    return 'Auswendig';
+  }
+
+  override get procedureComplete(): string {
+    return 'Verfahren abgeschlossen';
+  }
+
+  override get resetProcedure(): string {
+    return 'Verfahren zurücksetzen';
+  }
+
+  override get resetProcedureMessage(): string {
+    return 'Alle Schritte dieses Verfahrens werden deaktiviert.';
+  }
+
+  override get procedureNotReset(): string {
+    return 'Das Verfahren konnte nicht zurückgesetzt werden. Es wurde nichts geändert.';
+  }
+
+  override get procedureTicksDamaged(): string {
+    return 'Der gespeicherte Fortschritt dieses Verfahrens ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen das Verfahren zurücksetzen.';
+  }
+
   override get continueRun(): string {
     return 'Fortsetzen';
   }

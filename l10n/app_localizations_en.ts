@@ -408,6 +408,46 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'A small catalog with one aircraft in five languages, to start your own from.';
   }
 
+  override get emergencyProcedures(): string {
+    return 'Emergency and abnormal procedures';
+  }
+
+  override get emergencySection(): string {
+    return 'Emergency';
+  }
+
+  override get abnormalSection(): string {
+    return 'Abnormal';
+  }
+
+  override procedureItemCount(count: number): string {
+    return this.plural(count, '1 item', (n) => `${n} items`);
+  }
+
+  override get memoryItem(): string {
+    return 'Memory item';
+  }
+
+  override get procedureComplete(): string {
+    return 'Procedure complete';
+  }
+
+  override get resetProcedure(): string {
+    return 'Reset procedure';
+  }
+
+  override get resetProcedureMessage(): string {
+    return 'All steps of this procedure will be unchecked.';
+  }
+
+  override get procedureNotReset(): string {
+    return 'The procedure could not be reset. Nothing was changed.';
+  }
+
+  override get procedureTicksDamaged(): string {
+    return 'The saved progress of this procedure is damaged and was left as it is. Reset the procedure to save new ticks.';
+  }
+
   override get continueRun(): string {
     return 'Continue';
   }

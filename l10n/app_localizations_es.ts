@@ -408,6 +408,46 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Un pequeño catálogo con una aeronave en cinco idiomas, para empezar el suyo.';
   }
 
+  override get emergencyProcedures(): string {
+    return 'Procedimientos de emergencia y anormales';
+  }
+
+  override get emergencySection(): string {
+    return 'Emergencia';
+  }
+
+  override get abnormalSection(): string {
+    return 'Anormal';
+  }
+
+  override procedureItemCount(count: number): string {
+    return this.plural(count, '1 punto', (n) => `${n} puntos`);
+  }
+
+  override get memoryItem(): string {
+    return 'De memoria';
+  }
+
+  override get procedureComplete(): string {
+    return 'Procedimiento completado';
+  }
+
+  override get resetProcedure(): string {
+    return 'Reiniciar procedimiento';
+  }
+
+  override get resetProcedureMessage(): string {
+    return 'Se desmarcarán todos los pasos de este procedimiento.';
+  }
+
+  override get procedureNotReset(): string {
+    return 'No se pudo reiniciar el procedimiento. No se ha cambiado nada.';
+  }
+
+  override get procedureTicksDamaged(): string {
+    return 'El progreso guardado de este procedimiento está dañado y se ha dejado como estaba. Reinicia el procedimiento para guardar nuevas marcas.';
+  }
+
   override get continueRun(): string {
     return 'Continuar';
   }

@@ -409,6 +409,46 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Un petit catalogue avec un appareil en cinq langues, pour commencer le vôtre.';
   }
 
+  override get emergencyProcedures(): string {
+    return 'Procédures d’urgence et anormales';
+  }
+
+  override get emergencySection(): string {
+    return 'Urgence';
+  }
+
+  override get abnormalSection(): string {
+    return 'Anormal';
+  }
+
+  override procedureItemCount(count: number): string {
+    return this.plural(count, '1 point', (n) => `${n} points`);
+  }
+
+  override get memoryItem(): string {
+    return 'De mémoire';
+  }
+
+  override get procedureComplete(): string {
+    return 'Procédure terminée';
+  }
+
+  override get resetProcedure(): string {
+    return 'Réinitialiser la procédure';
+  }
+
+  override get resetProcedureMessage(): string {
+    return 'Toutes les étapes de cette procédure seront décochées.';
+  }
+
+  override get procedureNotReset(): string {
+    return 'Impossible de réinitialiser la procédure. Rien n’a été modifié.';
+  }
+
+  override get procedureTicksDamaged(): string {
+    return 'La progression enregistrée de cette procédure est endommagée et a été laissée telle quelle. Réinitialisez la procédure pour enregistrer de nouvelles coches.';
+  }
+
   override get continueRun(): string {
     return 'Reprendre';
   }

@@ -408,6 +408,46 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Um pequeno catálogo com uma aeronave em cinco idiomas, para começar o seu.';
   }
 
+  override get emergencyProcedures(): string {
+    return 'Procedimentos de emergência e anormais';
+  }
+
+  override get emergencySection(): string {
+    return 'Emergência';
+  }
+
+  override get abnormalSection(): string {
+    return 'Anormal';
+  }
+
+  override procedureItemCount(count: number): string {
+    return this.plural(count, '1 item', (n) => `${n} itens`);
+  }
+
+  override get memoryItem(): string {
+    return 'De memória';
+  }
+
+  override get procedureComplete(): string {
+    return 'Procedimento concluído';
+  }
+
+  override get resetProcedure(): string {
+    return 'Reiniciar procedimento';
+  }
+
+  override get resetProcedureMessage(): string {
+    return 'Todos os passos deste procedimento serão desmarcados.';
+  }
+
+  override get procedureNotReset(): string {
+    return 'Não foi possível reiniciar o procedimento. Nada foi alterado.';
+  }
+
+  override get procedureTicksDamaged(): string {
+    return 'O progresso salvo deste procedimento está danificado e foi mantido como está. Reinicie o procedimento para salvar novas marcações.';
+  }
+
   override get continueRun(): string {
     return 'Continuar';
   }

@@ -129,6 +129,36 @@ describe('a list that contradicts its type', () => {
     ]);
   });
 
+  it('is found in the items of procedures, own or from a profile, naming the procedure', () => {
+    const fire = {
+      id: 'engine-fire',
+      kind: 'emergency',
+      title: en('Engine fire'),
+      items: [
+        item('fire-carb', 'Carburettor heat', 'Off'),
+        item('fire-mixture', 'Mixture', 'Cut-off'),
+      ],
+    };
+    const feather = {
+      id: 'engine-failure',
+      kind: 'emergency',
+      title: en('Engine failure'),
+      items: [item('failure-prop', 'Propeller lever', 'Feather')],
+    };
+    const phases = [phase('taxi', [item('taxi-brakes', 'Brakes', 'Checked')])];
+    const document = catalogOf(
+      [
+        { id: 'own', phases, procedures: [fire] },
+        { id: 'shared', phases, profile: 'single' },
+      ],
+      { single: { phases, procedures: [feather] } },
+    );
+    expect(typeFactFindings(document, { own: single, shared: single })).toEqual([
+      'aircraft "own", procedure "engine-fire", item "fire-carb": carburettor heat on an engine without a carburettor to ice (Carburettor heat — Off)',
+      'aircraft "shared", procedure "engine-failure", item "failure-prop": a propeller control on a fixed-pitch propeller (Propeller lever — Feather)',
+    ]);
+  });
+
   it('is not found where the list fits: left and right engines, positions the type has', () => {
     const phases = [
       phase('engine-start', [

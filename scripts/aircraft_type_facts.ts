@@ -279,6 +279,8 @@ export const typeFacts: Readonly<Record<string, TypeFacts>> = {
 /** An item as the rules read it: where it is and its English texts. */
 export type PlacedItem = {
   readonly phase: string;
+  /** Set for an item of an emergency or abnormal procedure, which sits in no phase. */
+  readonly procedure?: string;
   readonly id: string;
   /** Challenge, response and note in English, joined. */
   readonly text: string;
@@ -468,6 +470,18 @@ export function itemsOf(aircraft: Json, profiles: Json): PlacedItem[] {
   );
 }
 
+/** The items of an aircraft's procedures, its own else its profile's: held to the same facts. */
+function procedureItemsOf(aircraft: Json, profiles: Json): PlacedItem[] {
+  const profile = profiles[String(aircraft.profile)] as Json | undefined;
+  const procedures = (aircraft.procedures ?? profile?.procedures ?? []) as Json[];
+  return procedures.flatMap((procedure) =>
+    itemsOf({ phases: [{ ...procedure, id: '' }] }, {}).map((item) => ({
+      ...item,
+      procedure: String(procedure.id),
+    })),
+  );
+}
+
 /** Every contradiction between a catalog document and the facts of its types, placed. */
 export function typeFactFindings(
   document: Json,
@@ -483,9 +497,14 @@ export function typeFactFindings(
     for (const rule of rules) {
       if (!rule.applies(known)) continue;
       if ('forbids' in rule) {
-        for (const item of items.filter((candidate) => rule.forbids(candidate, known))) {
+        const all = [...items, ...procedureItemsOf(aircraft, profiles)];
+        for (const item of all.filter((candidate) => rule.forbids(candidate, known))) {
+          const place =
+            item.procedure === undefined
+              ? `phase "${item.phase}"`
+              : `procedure "${item.procedure}"`;
           findings.push(
-            `aircraft "${id}", phase "${item.phase}", item "${item.id}": ${rule.fault} (${item.challenge} — ${item.response})`,
+            `aircraft "${id}", ${place}, item "${item.id}": ${rule.fault} (${item.challenge} — ${item.response})`,
           );
         }
       } else {

@@ -112,6 +112,15 @@ describe('the catalog schema', () => {
   const withItem = (fields: Json) =>
     aircraftWith({ phases: [phaseJson('taxi', 0, { items: [item(fields)] })] });
 
+  const procedure = (itemFields: Json, fields: Json = {}) => ({
+    id: 'engine-fire',
+    kind: 'emergency',
+    title: 'Engine fire',
+    items: [item({ memory: true, ...itemFields }), item({ id: 'land' })],
+    ...fields,
+  });
+  const withProcedure = (itemFields: Json) => aircraftWith({ procedures: [procedure(itemFields)] });
+
   // Each case states what the loader does; the schema must agree.
   it.each<[string, unknown, boolean]>([
     ['a "$schema" key, of any type', { ...aircraftWith({}), $schema: 7 }, true],
@@ -148,6 +157,23 @@ describe('the catalog schema', () => {
     ['a note that is a number', withItem({ note: 1 }), false],
     ['a translation that is not a string', withItem({ challenge: { en: 'Brakes', fr: 1 } }), false],
     ['a text that is a list', withItem({ response: ['Set'] }), false],
+    ['procedures with memory items', withProcedure({}), true],
+    ['a null memory mark and null procedures', withProcedure({ memory: null }), true],
+    ['null procedures', aircraftWith({ procedures: null }), true],
+    [
+      "a profile's procedures",
+      profiled({}, { piston: { phases: [], procedures: [procedure({})] } }),
+      true,
+    ],
+    ['procedures that are not a list', aircraftWith({ procedures: {} }), false],
+    ['an unknown kind', aircraftWith({ procedures: [procedure({}, { kind: 'minor' })] }), false],
+    [
+      'a procedure without a title',
+      aircraftWith({ procedures: [procedure({}, { title: null })] }),
+      false,
+    ],
+    ['a memory mark that is not a boolean', withProcedure({ memory: 'yes' }), false],
+    ['a procedure item without a challenge', withProcedure({ challenge: undefined }), false],
   ])('%s (loads: %s)', (_, fixture, expected) => {
     const document: unknown = JSON.parse(JSON.stringify(fixture));
     expect(loads(document)).toBe(expected);

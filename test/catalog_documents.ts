@@ -38,3 +38,10 @@ export const profiled = (id: string, profile: string) => ({
   phases: undefined,
   profile,
 });
+export const procedure = (id: string, items: unknown[], fields: Json = {}) => ({
+  id,
+  kind: 'emergency',
+  title: all(id),
+  items,
+  ...fields,
+});

@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { FormatError } from './models';
-import { aircraft, all, catalogWith, item, phase, profiled } from '../../test/catalog_documents';
+import {
+  aircraft,
+  all,
+  catalogWith,
+  item,
+  phase,
+  procedure,
+  profiled,
+} from '../../test/catalog_documents';
 import { checkCatalog } from './catalog_checker';
 
 const check = (doc: unknown) => checkCatalog(async () => JSON.stringify(doc));
@@ -260,6 +268,93 @@ describe('checkCatalog findings', () => {
         'aircraft "c172": "profile" holds invisible or control characters U+200F',
         'profile "pist\\u200fon": its name holds invisible or control characters U+200F',
       ],
+    ],
+  ])('%s', async (_, doc, expected) => {
+    const { findings } = await check(doc);
+    expect(findings).toEqual(expected);
+  });
+});
+
+describe('checkCatalog findings in procedures', () => {
+  const fire = procedure('engine-fire', [item('throttle', { memory: true }), item('fuel')]);
+
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'none for clean procedures of an aircraft and of a profile',
+      catalogWith(
+        [
+          aircraft('c172', { procedures: [fire] }),
+          // Own phases, the profile's procedures: the profile is not ignored.
+          aircraft('pa28', { profile: 'piston' }),
+          // The same item id as a phase item: ticks of procedures are kept apart.
+          aircraft('c152', { procedures: [procedure('smoke', [item('taxi-brakes')])] }),
+        ],
+        { piston: { phases: [phase('taxi', [item('taxi-brakes')])], procedures: [fire] } },
+      ),
+      [],
+    ],
+    [
+      'repeated ids of procedures and of items within one, blank ids, empty lists',
+      catalogWith([
+        aircraft('c172', {
+          procedures: [
+            fire,
+            procedure('engine-fire', [item('a'), item('a')], { kind: 'abnormal' }),
+            procedure(' ', [], { title: all('Blank') }),
+          ],
+        }),
+        aircraft('c152', { procedures: [] }),
+      ]),
+      [
+        'aircraft "c172", procedure "engine-fire": id already used by another procedure',
+        'aircraft "c172", procedure "engine-fire", item "a": id already used in this procedure',
+        'aircraft "c172", procedure " ": "id" is empty',
+        'aircraft "c172", procedure " " has no items',
+        'aircraft "c152" has an empty "procedures" list',
+      ],
+    ],
+    [
+      'texts short of languages, hedges and hidden characters, by place',
+      catalogWith([
+        aircraft('c172', {
+          procedures: [
+            procedure(
+              'smoke',
+              [
+                item('vents', {
+                  challenge: 'Vents',
+                  note: { ...all('Open'), en: 'If installed, open.' },
+                }),
+                item('mask', { response: { ...all('On'), fr: 'Mis​' } }),
+              ],
+              { title: { ...all('Smoke'), pt: '' } },
+            ),
+          ],
+        }),
+      ]),
+      [
+        'aircraft "c172", procedure "smoke": "title" is empty in pt',
+        'aircraft "c172", procedure "smoke", item "vents": "challenge" is a plain string; give de, en, es, fr, pt',
+        'aircraft "c172", procedure "smoke", item "vents": "note" in en hedges on whether the type has it ("If installed"); state what this type has',
+        'aircraft "c172", procedure "smoke", item "mask": "response.fr" holds invisible or control characters U+200B',
+      ],
+    ],
+    [
+      'a broken procedure of a profile no aircraft loads it from',
+      catalogWith([aircraft('c172')], {
+        spare: { phases: [phase('taxi', [item('b')])], procedures: [{ ...fire, kind: 'minor' }] },
+      }),
+      [
+        'profile "spare" is not used by any aircraft',
+        'profile "spare", procedure no. 1 does not load: Unknown procedure kind: minor',
+      ],
+    ],
+    [
+      'an empty list that hides a profile’s is meant',
+      catalogWith([profiled('c172', 'piston'), { ...profiled('pa28', 'piston'), procedures: [] }], {
+        piston: { phases: [phase('taxi', [item('b')])], procedures: [fire] },
+      }),
+      [],
     ],
   ])('%s', async (_, doc, expected) => {
     const { findings } = await check(doc);

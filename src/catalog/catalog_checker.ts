@@ -6,7 +6,7 @@ import { CatalogRepository } from './catalog_repository';
 import type { Catalog } from './models';
 import type { JsonObject } from './json_values';
 import { isAbsent, isJsonObject, nestsDeeperThan, own, quoted } from './json_values';
-import { ChecklistPhase } from './models';
+import { ChecklistPhase, ChecklistProcedure } from './models';
 import { progressKey } from '../progress/progress_store';
 
 /** The deepest nesting a document may have; the catalog's own shape needs about eight levels. */
@@ -114,16 +114,71 @@ function phaseFindings(
       const earlier = phaseOfItem.get(itemId);
       if (earlier === undefined) phaseOfItem.set(itemId, phaseId);
       else findings.push(`${itemPlace}: id already used in phase ${quoted(earlier)}`);
-      for (const key of ['challenge', 'response', 'note']) {
-        const value = own(itemValue, key);
-        if (key === 'note' && isAbsent(value)) continue;
-        const finding = textFinding(itemPlace, key, value, everyLanguage);
-        if (finding !== undefined) findings.push(finding);
-        findings.push(...hedgeFindings(itemPlace, key, value));
-      }
+      findings.push(...itemTextFindings(itemPlace, itemValue, everyLanguage));
     }
   }
   return findings;
+}
+
+function itemTextFindings(
+  itemPlace: string,
+  itemValue: JsonObject,
+  everyLanguage: boolean,
+): string[] {
+  return ['challenge', 'response', 'note'].flatMap((key) => {
+    const value = own(itemValue, key);
+    if (key === 'note' && isAbsent(value)) return [];
+    const finding = textFinding(itemPlace, key, value, everyLanguage);
+    return [...(finding === undefined ? [] : [finding]), ...hedgeFindings(itemPlace, key, value)];
+  });
+}
+
+// The procedures as stored in one place, already known to build. Their ticks are kept per
+// procedure, so an item id need only be unique within its procedure.
+function procedureFindings(
+  owner: string,
+  procedures: readonly unknown[],
+  everyLanguage: boolean,
+): string[] {
+  const findings: string[] = [];
+  const seen = new Set<string>();
+  for (const value of procedures) {
+    if (!isJsonObject(value)) continue;
+    const id = String(own(value, 'id'));
+    const place = `${owner}, procedure ${quoted(id)}`;
+    if (isBlank(id)) findings.push(`${place}: "id" is empty`);
+    if (seen.has(id)) findings.push(`${place}: id already used by another procedure`);
+    seen.add(id);
+    const titleFinding = textFinding(place, 'title', own(value, 'title'), everyLanguage);
+    if (titleFinding !== undefined) findings.push(titleFinding);
+    findings.push(...hedgeFindings(place, 'title', own(value, 'title')));
+    const items = own(value, 'items');
+    if (!Array.isArray(items)) continue;
+    if (items.length === 0) findings.push(`${place} has no items`);
+    const itemIds = new Set<string>();
+    for (const itemValue of items) {
+      if (!isJsonObject(itemValue)) continue;
+      const itemId = String(own(itemValue, 'id'));
+      const itemPlace = `${place}, item ${quoted(itemId)}`;
+      if (isBlank(itemId)) findings.push(`${itemPlace}: "id" is empty`);
+      if (itemIds.has(itemId)) findings.push(`${itemPlace}: id already used in this procedure`);
+      itemIds.add(itemId);
+      findings.push(...itemTextFindings(itemPlace, itemValue, everyLanguage));
+    }
+  }
+  return findings;
+}
+
+function brokenProcedures(place: string, procedures: readonly unknown[]): string[] {
+  return procedures.flatMap((procedure, index) => {
+    try {
+      ChecklistProcedure.fromJson(procedure);
+      return [];
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return [`${place}, procedure no. ${index + 1} does not load: ${message}`];
+    }
+  });
 }
 
 // The loader reads a profile only for an aircraft that takes its phases from it, so any
@@ -138,6 +193,17 @@ function profileFindings(
   const findings: string[] = [];
   if (!named.has(name)) findings.push(`${place} is not used by any aircraft`);
   if (!isJsonObject(profile)) return [...findings, `${place} is not a JSON object`];
+  const procedures = own(profile, 'procedures');
+  if (!isAbsent(procedures)) {
+    if (!Array.isArray(procedures)) findings.push(`${place}: "procedures" is not an array`);
+    else {
+      const broken = brokenProcedures(place, procedures);
+      findings.push(
+        ...(broken.length > 0 ? broken : procedureFindings(place, procedures, everyLanguage)),
+      );
+      if (procedures.length === 0) findings.push(`${place} has an empty "procedures" list`);
+    }
+  }
   const phases = own(profile, 'phases');
   if (!Array.isArray(phases)) return [...findings, `${place} has no "phases" array`];
   const broken = phases.flatMap((phase, index) => {
@@ -159,6 +225,17 @@ function profileFindings(
 function shortQuoted(value: unknown): string {
   const text = String(value);
   return quoted(text.length > textLengthLimit ? `${text.slice(0, 40)}…` : text);
+}
+
+// An aircraft with phases of its own may still take its profile's procedures.
+function takesProfileProcedures(aircraft: JsonObject, profiles: JsonObject): boolean {
+  const name = own(aircraft, 'profile');
+  const profile = typeof name === 'string' ? own(profiles, name) : undefined;
+  return (
+    isAbsent(own(aircraft, 'procedures')) &&
+    isJsonObject(profile) &&
+    !isAbsent(own(profile, 'procedures'))
+  );
 }
 
 function aircraftFindings(
@@ -201,12 +278,22 @@ function aircraftFindings(
     // Loading succeeded, so an aircraft naming an undefined profile has phases of its own.
     if (isAbsent(own(profiles, profileName))) {
       findings.push(`${place}: profile ${quoted(profileName)} is not defined in "profiles"`);
-    } else if (ownPhases !== undefined) {
+    } else if (ownPhases !== undefined && !takesProfileProcedures(aircraft, profiles)) {
       findings.push(`${place}: has its own "phases", so profile ${quoted(profileName)} is ignored`);
     }
   }
   // Phases taken from a profile are checked once, with the profile.
   if (ownPhases !== undefined) findings.push(...phaseFindings(place, ownPhases, everyLanguage));
+  const procedures = own(aircraft, 'procedures');
+  if (Array.isArray(procedures)) {
+    findings.push(...procedureFindings(place, procedures, everyLanguage));
+    // An empty list of its own says something only when it hides a profile's.
+    const profile = typeof profileName === 'string' ? own(profiles, profileName) : undefined;
+    const hidden = isJsonObject(profile) ? own(profile, 'procedures') : undefined;
+    if (procedures.length === 0 && !(Array.isArray(hidden) && hidden.length > 0)) {
+      findings.push(`${place} has an empty "procedures" list`);
+    }
+  }
   return findings;
 }
 
@@ -276,7 +363,11 @@ function hazardFindings(place: string, subject: string, text: string): string[] 
 }
 
 // Lists whose entries are named by their id in a finding's place.
-const namedEntries: Readonly<Record<string, string>> = { phases: 'phase', items: 'item' };
+const namedEntries: Readonly<Record<string, string>> = {
+  phases: 'phase',
+  items: 'item',
+  procedures: 'procedure',
+};
 
 /** Every string of `value`, with the place a finding would name and its field path. */
 function textFindings(value: unknown, place: string, field: string | undefined): string[] {

@@ -210,3 +210,48 @@ describe('loadErrorPlace', () => {
     expect(mismatches).toEqual([]);
   }, 60_000);
 });
+
+describe('loadErrorPlace in procedures', () => {
+  const text = (doc: unknown) => JSON.stringify(doc);
+  const fire = { id: 'fire', kind: 'emergency', title: all('Fire'), items: [item('throttle')] };
+
+  it.each<[string, unknown, string]>([
+    [
+      'a list that is not an array',
+      catalogWith([aircraft('c172', { procedures: 'fire' })]),
+      'aircraft no. 1 ("c172"), procedures',
+    ],
+    [
+      'an unknown kind',
+      catalogWith([aircraft('c172', { procedures: [fire, { ...fire, kind: 'minor' }] })]),
+      'aircraft no. 1 ("c172"), procedures[1].kind',
+    ],
+    [
+      'a missing id',
+      catalogWith([aircraft('c172', { procedures: [{ ...fire, id: undefined }] })]),
+      'aircraft no. 1 ("c172"), procedures[0].id',
+    ],
+    [
+      'a memory mark that is no boolean',
+      catalogWith([
+        aircraft('c172', {
+          procedures: [{ ...fire, items: [item('a'), { ...item('b'), memory: 1 }] }],
+        }),
+      ]),
+      'aircraft no. 1 ("c172"), procedures[0].items[1].memory',
+    ],
+    [
+      "a broken item of the profile's procedures",
+      catalogWith([profiled('c172', 'piston')], {
+        piston: {
+          phases: [phase('taxi', [item('b')])],
+          procedures: [{ ...fire, items: [{ ...item('a'), response: 5 }] }],
+        },
+      }),
+      'aircraft no. 1 ("c172"), profile "piston", procedures[0].items[0].response',
+    ],
+  ])('%s', (_, doc, place) => {
+    expect(() => Catalog.fromJson(doc)).toThrow();
+    expect(loadErrorPlace(text(doc))).toBe(place);
+  });
+});

@@ -8,8 +8,10 @@ import {
   AircraftChecklist,
   ChecklistItem,
   ChecklistPhase,
+  ChecklistProcedure,
   ChecklistValidationStatus,
   LocalizedText,
+  ProcedureKind,
 } from './models';
 
 function fails(build: () => unknown): boolean {
@@ -83,6 +85,27 @@ function phaseFault(phase: unknown, path: string): string | undefined {
   return firstFault(items, (item, index) => itemFault(item, member(member(path, 'items'), index)));
 }
 
+function procedureFault(procedure: unknown, path: string): string | undefined {
+  if (!fails(() => ChecklistProcedure.fromJson(procedure))) return undefined;
+  if (!isJsonObject(procedure)) return path;
+  if (notString(procedure, 'id')) return member(path, 'id');
+  const kind = own(procedure, 'kind');
+  if (isAbsent(kind)) return member(path, 'kind');
+  const kindFault = enumFault(procedure, 'kind', ProcedureKind);
+  if (kindFault !== undefined) return member(path, kindFault);
+  const title = textFault(own(procedure, 'title'), member(path, 'title'));
+  if (title !== undefined) return title;
+  const items = own(procedure, 'items');
+  if (!Array.isArray(items)) return member(path, 'items');
+  return firstFault(items, (item, index) => {
+    const place = member(member(path, 'items'), index);
+    const fault = itemFault(item, place);
+    if (fault !== undefined || !isJsonObject(item)) return fault;
+    const memory = own(item, 'memory');
+    return isAbsent(memory) || typeof memory === 'boolean' ? undefined : member(place, 'memory');
+  });
+}
+
 /** The field path of the first fault in an aircraft the loader rejects, if finer than it. */
 function aircraftFault(aircraft: unknown, profiles: JsonObject): string | undefined {
   if (!isJsonObject(aircraft)) return undefined;
@@ -122,8 +145,26 @@ function aircraftFault(aircraft: unknown, profiles: JsonObject): string | undefi
     (notString(aircraft, 'version') ? 'version' : undefined) ??
     enumFault(aircraft, 'validationStatus', ChecklistValidationStatus) ??
     ['sourceTitle', 'sourceUrl', 'reviewedAt'].find((key) => notString(aircraft, key, true)) ??
-    firstFault(phases, (phase, index) => phaseFault(phase, member(phasesPlace, index)))
+    firstFault(phases, (phase, index) => phaseFault(phase, member(phasesPlace, index))) ??
+    proceduresFault(aircraft, profile, profilePlace)
   );
+}
+
+// Own procedures replace the profile's, as in the loader.
+function proceduresFault(
+  aircraft: JsonObject,
+  profile: JsonObject | undefined,
+  profilePlace: string,
+): string | undefined {
+  let list = own(aircraft, 'procedures');
+  let place = 'procedures';
+  if (isAbsent(list) && profile !== undefined) {
+    list = own(profile, 'procedures');
+    place = `${profilePlace}, procedures`;
+  }
+  if (isAbsent(list)) return undefined;
+  if (!Array.isArray(list)) return place;
+  return firstFault(list, (procedure, index) => procedureFault(procedure, member(place, index)));
 }
 
 /**

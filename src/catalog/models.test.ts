@@ -760,3 +760,184 @@ describe('the model', () => {
     expect(built.items).toHaveLength(1);
   });
 });
+
+describe('procedures', () => {
+  const procedure = (id: string, fields: Record<string, unknown> = {}) => ({
+    id,
+    kind: 'emergency',
+    title: id,
+    items: [item(`${id}-1`)],
+    ...fields,
+  });
+  const ids = (catalog: Catalog) => first(catalog).procedures.map((entry) => entry.id);
+  const profileWith = (procedures: unknown) => ({
+    shared: { phases: [phase('shared-1')], procedures },
+  });
+
+  it.each<[string, string, readonly string[]]>([
+    ['none when absent', oneAircraft({}), []],
+    ['none when null', oneAircraft({ procedures: null }), []],
+    ['none when empty', oneAircraft({ procedures: [] }), []],
+    [
+      "the profile's when the aircraft has none",
+      withProfiles({ profile: 'shared' }, profileWith([procedure('fire'), procedure('smoke')])),
+      ['fire', 'smoke'],
+    ],
+    [
+      "its own instead of the profile's",
+      withProfiles(
+        { profile: 'shared', procedures: [procedure('own')] },
+        profileWith([procedure('fire')]),
+      ),
+      ['own'],
+    ],
+    [
+      "none when its own list is empty, whatever the profile's",
+      withProfiles({ profile: 'shared', procedures: [] }, profileWith([procedure('fire')])),
+      [],
+    ],
+    [
+      "the profile's with phases of its own",
+      withProfiles({ profile: 'shared' }, profileWith([procedure('fire')])),
+      ['fire'],
+    ],
+    [
+      'in document order',
+      oneAircraft({
+        procedures: [procedure('z'), procedure('a', { kind: 'abnormal' }), procedure('m')],
+      }),
+      ['z', 'a', 'm'],
+    ],
+  ])('%s', (_, json, expected) => {
+    expect(ids(load(json))).toEqual(expected);
+  });
+
+  it('keeps kind, title, items and memory marks', () => {
+    const catalog = load(
+      oneAircraft({
+        procedures: [
+          procedure('engine-fire', {
+            kind: 'abnormal',
+            title: { en: 'Engine fire', de: 'Triebwerksbrand' },
+            items: [
+              { ...item('throttle'), memory: true },
+              { ...item('fuel'), memory: false },
+              item('checklist'),
+            ],
+          }),
+        ],
+      }),
+    );
+    const [built] = first(catalog).procedures;
+    expect(built.kind).toBe('abnormal');
+    expect(built.title.resolve('de')).toBe('Triebwerksbrand');
+    expect(built.items.map((entry) => [entry.id, entry.memory])).toEqual([
+      ['throttle', true],
+      ['fuel', false],
+      ['checklist', false],
+    ]);
+    expect(Object.isFrozen(first(catalog).procedures)).toBe(true);
+    expect(Object.isFrozen(built.items)).toBe(true);
+    // Procedures are no phase: they add nothing to the count of checks.
+    expect(first(catalog).itemCount).toBe(1);
+  });
+
+  it('leaves a "memory" key of a phase item unread, as before', () => {
+    const catalog = load(
+      oneAircraft({ phases: [{ ...phase('p'), items: [{ ...item('i'), memory: 'yes' }] }] }),
+    );
+    expect(firstItem(catalog).memory).toBe(false);
+  });
+
+  it.each<[string, string, typeof TypeError | typeof FormatError, string]>([
+    [
+      'a list that is not an array',
+      oneAircraft({ procedures: {} }),
+      TypeError,
+      '"procedures" must be an array, found object',
+    ],
+    [
+      "a profile's list that is not an array",
+      withProfiles({ profile: 'shared' }, profileWith('fire')),
+      TypeError,
+      '"procedures" must be an array, found string',
+    ],
+    [
+      'a procedure that is not an object',
+      oneAircraft({ procedures: ['fire'] }),
+      TypeError,
+      'procedure must be a JSON object, found string',
+    ],
+    [
+      'a missing id',
+      oneAircraft({ procedures: [procedure('x', { id: undefined })] }),
+      FormatError,
+      'Procedure has no "id"',
+    ],
+    [
+      'a numeric id',
+      oneAircraft({ procedures: [procedure('x', { id: 7 })] }),
+      TypeError,
+      '"id" must be a string, found number',
+    ],
+    [
+      'a missing kind',
+      oneAircraft({ procedures: [procedure('x', { kind: null })] }),
+      FormatError,
+      'Procedure has no "kind"',
+    ],
+    [
+      'an unknown kind, spelt as read',
+      oneAircraft({ procedures: [procedure('x', { kind: 'Emergency' })] }),
+      FormatError,
+      'Unknown procedure kind: Emergency',
+    ],
+    [
+      'a kind that is not a string',
+      oneAircraft({ procedures: [procedure('x', { kind: true })] }),
+      TypeError,
+      '"kind" must be a string, found boolean',
+    ],
+    [
+      'a missing title',
+      oneAircraft({ procedures: [procedure('x', { title: undefined })] }),
+      FormatError,
+      'Localized text must be a string or locale map',
+    ],
+    [
+      'missing items',
+      oneAircraft({ procedures: [procedure('x', { items: undefined })] }),
+      FormatError,
+      'Procedure has no "items"',
+    ],
+    [
+      'items that are not an array',
+      oneAircraft({ procedures: [procedure('x', { items: 'none' })] }),
+      TypeError,
+      '"items" must be an array, found string',
+    ],
+    [
+      'an item without a challenge',
+      oneAircraft({
+        procedures: [procedure('x', { items: [{ ...item('i'), challenge: undefined }] })],
+      }),
+      FormatError,
+      'Localized text must be a string or locale map',
+    ],
+    [
+      'a memory mark that is not a boolean',
+      oneAircraft({ procedures: [procedure('x', { items: [{ ...item('i'), memory: 'yes' }] })] }),
+      TypeError,
+      '"memory" must be a boolean, found string',
+    ],
+  ])('rejects %s', (_, json, error, message) => {
+    const thrown = thrownBy(() => load(json));
+    expect(thrown).toBeInstanceOf(error);
+    expect((thrown as Error).message).toBe(message);
+  });
+
+  it('reads them after every other key, so older faults are reported first', () => {
+    const thrown = thrownBy(() => load(oneAircraft({ version: 3, procedures: ['broken'] })));
+    expect((thrown as Error).message).toBe('"version" must be a string, found number');
+  });
+});

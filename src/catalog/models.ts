@@ -179,6 +179,8 @@ export type ChecklistItemFields = {
   readonly challenge: LocalizedText;
   readonly response: LocalizedText;
   readonly note?: LocalizedText;
+  /** Flown from memory before the list is read; only procedure items are ever so. */
+  readonly memory?: boolean;
 };
 
 /** One challenge/response line. */
@@ -187,12 +189,14 @@ export class ChecklistItem {
   readonly challenge: LocalizedText;
   readonly response: LocalizedText;
   readonly note?: LocalizedText;
+  readonly memory: boolean;
 
   constructor(fields: ChecklistItemFields) {
     this.id = fields.id;
     this.challenge = fields.challenge;
     this.response = fields.response;
     this.note = fields.note;
+    this.memory = fields.memory ?? false;
     Object.freeze(this);
   }
 
@@ -231,6 +235,68 @@ export class ChecklistPhase {
   }
 }
 
+/** Whether a procedure answers an emergency or an abnormal situation. */
+export type ProcedureKind = 'emergency' | 'abnormal';
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type's companion value
+export const ProcedureKind: JsonEnum<ProcedureKind> = jsonEnum(
+  ['emergency', 'abnormal'],
+  { emergency: 'emergency', abnormal: 'abnormal' },
+  'Unknown procedure kind: ',
+);
+
+// A procedure's fields are required; an absent one is the catalog's own fault, not a JSON type.
+function requirePresent(object: JsonObject, key: string): unknown {
+  const value = own(object, key);
+  if (isAbsent(value)) throw new FormatError(`Procedure has no "${key}"`);
+  return value;
+}
+
+// Read only in procedures: a phase item holding "memory" loads as it always did.
+function procedureItemFromJson(object: unknown): ChecklistItem {
+  const built = ChecklistItem.fromJson(object);
+  const memory = own(object as JsonObject, 'memory');
+  if (isAbsent(memory)) return built;
+  if (typeof memory !== 'boolean')
+    throw new TypeError(`"memory" must be a boolean, found ${kindOf(memory)}`);
+  return new ChecklistItem({ ...built, memory });
+}
+
+/** A non-normal procedure: an emergency or abnormal checklist run apart from the phases. */
+export class ChecklistProcedure {
+  readonly id: string;
+  readonly kind: ProcedureKind;
+  readonly title: LocalizedText;
+  readonly items: readonly ChecklistItem[];
+
+  constructor(
+    id: string,
+    kind: ProcedureKind,
+    title: LocalizedText,
+    items: readonly ChecklistItem[],
+  ) {
+    this.id = id;
+    this.kind = kind;
+    this.title = title;
+    this.items = Object.freeze([...items]);
+    Object.freeze(this);
+  }
+
+  static fromJson(object: unknown): ChecklistProcedure {
+    const procedure = requireObject(object, 'procedure');
+    const id = requirePresent(procedure, 'id');
+    if (typeof id !== 'string') throw new TypeError(`"id" must be a string, found ${kindOf(id)}`);
+    const kindValue = requirePresent(procedure, 'kind');
+    if (typeof kindValue !== 'string')
+      throw new TypeError(`"kind" must be a string, found ${kindOf(kindValue)}`);
+    const kind = ProcedureKind.fromJson(kindValue);
+    const title = LocalizedText.fromJson(own(procedure, 'title'));
+    requirePresent(procedure, 'items');
+    const items = requireArray(procedure, 'items').map(procedureItemFromJson);
+    return new ChecklistProcedure(id, kind, title, items);
+  }
+}
+
 export type AircraftChecklistFields = {
   readonly id: string;
   readonly manufacturer: string;
@@ -240,6 +306,8 @@ export type AircraftChecklistFields = {
   readonly version: string;
   readonly phases: readonly ChecklistPhase[];
   readonly validationStatus: ChecklistValidationStatus;
+  /** None when omitted. */
+  readonly procedures?: readonly ChecklistProcedure[];
 };
 
 /** One aircraft model with its checklist. */
@@ -252,6 +320,8 @@ export class AircraftChecklist {
   readonly version: string;
   readonly phases: readonly ChecklistPhase[];
   readonly validationStatus: ChecklistValidationStatus;
+  /** Emergency and abnormal procedures, in document order. */
+  readonly procedures: readonly ChecklistProcedure[];
 
   constructor(fields: AircraftChecklistFields) {
     this.id = fields.id;
@@ -262,6 +332,7 @@ export class AircraftChecklist {
     this.version = fields.version;
     this.phases = Object.freeze([...fields.phases]);
     this.validationStatus = fields.validationStatus;
+    this.procedures = Object.freeze([...(fields.procedures ?? [])]);
     Object.freeze(this);
   }
 
@@ -328,6 +399,11 @@ export class AircraftChecklist {
       phases = phaseSource.map((phase) => ChecklistPhase.fromJson(phase));
       if (ownPhases === undefined) profilePhases.set(phaseSource, phases);
     }
+    // Read after every other key, so a catalog that loaded before fails as it did.
+    const procedureSource =
+      arrayOrAbsent(aircraft, 'procedures') ??
+      (profile === undefined ? undefined : arrayOrAbsent(profile, 'procedures'));
+    const procedures = (procedureSource ?? []).map((entry) => ChecklistProcedure.fromJson(entry));
     return new AircraftChecklist({
       id,
       manufacturer,
@@ -337,6 +413,7 @@ export class AircraftChecklist {
       version,
       phases,
       validationStatus,
+      procedures,
     });
   }
 }

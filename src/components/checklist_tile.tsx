@@ -15,6 +15,8 @@ type ChecklistTileProps = {
   /** The first open item of the phase: where the pilot is. */
   readonly isNext: boolean;
   readonly onToggle: (itemId: string) => void;
+  /** Shown on a memory item, and said first in its name. */
+  readonly memoryLabel?: string;
 };
 
 /**
@@ -28,6 +30,7 @@ export const ChecklistTile = memo(function ChecklistTile({
   isChecked,
   isNext,
   onToggle,
+  memoryLabel,
 }: ChecklistTileProps) {
   // Short windows put the response beside the challenge, so more items fit.
   const compact = useCompactLayout();
@@ -35,7 +38,8 @@ export const ChecklistTile = memo(function ChecklistTile({
   const challenge = item.challenge.resolve(languageCode);
   const response = item.response.resolve(languageCode).toUpperCase();
   const note = item.note?.resolve(languageCode);
-  const label = [challenge, response, note].filter((part) => part !== undefined).join(', ');
+  const memory = item.memory ? memoryLabel : undefined;
+  const label = [memory, challenge, response, note].filter((part) => part !== undefined).join(', ');
 
   // The mark moving on or off changes the card's frame only, so its insides are handed over
   // as they were.
@@ -44,13 +48,14 @@ export const ChecklistTile = memo(function ChecklistTile({
       <View style={[styles.tileRow, compact && styles.tileRowCompact]}>
         <TickBox isChecked={isChecked} />
         <View style={[styles.tileTexts, compact && styles.tileTextsCompact]}>
+          {memory !== undefined && <Text style={styles.memory}>{memory}</Text>}
           <Text style={isChecked ? styles.challengeTicked : styles.challenge}>{challenge}</Text>
           <Text style={isChecked ? styles.responseTicked : styles.response}>{response}</Text>
           {note !== undefined && <Text style={styles.note}>{note}</Text>}
         </View>
       </View>
     ),
-    [compact, isChecked, challenge, response, note],
+    [compact, isChecked, challenge, response, note, memory],
   );
 
   return (
@@ -175,6 +180,16 @@ const styles = StyleSheet.create({
   challengeTicked: { ...challenge, textDecorationLine: 'line-through' },
   response,
   responseTicked: { ...response, color: palette.tickedAccent },
+  memory: {
+    ...themeText('labelSmall'),
+    fontWeight: '700',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    overflow: 'hidden',
+    backgroundColor: appTheme.colors.errorContainer,
+    color: appTheme.colors.onErrorContainer,
+  },
   note: {
     ...themeText('bodySmall'),
     color: palette.sessionMuted,

@@ -13,6 +13,8 @@ type NavigationCardProps = {
   readonly badge?: { readonly text: string; readonly label: string };
   /** A short word beside the title, such as where the model comes from. */
   readonly tag?: string;
+  /** An emergency procedure's card is tinted as one. */
+  readonly tone?: 'emergency';
   /** A word above the title that says what the card does. */
   readonly kicker?: string;
   /** The name screen readers say, in place of the texts joined. */
@@ -29,12 +31,18 @@ export function NavigationCard({
   tag,
   kicker,
   label = [title, tag, subtitle, badge?.label].filter(Boolean).join(', '),
+  tone,
   onPress,
 }: NavigationCardProps) {
+  const emergency = tone === 'emergency';
   const content = (
     <View style={styles.cardRow}>
-      <View style={styles.iconTile}>
-        <AppIcon name={icon} size={24} color={appTheme.colors.primary} />
+      <View style={[styles.iconTile, emergency && styles.iconTileEmergency]}>
+        <AppIcon
+          name={icon}
+          size={24}
+          color={emergency ? appTheme.colors.onErrorContainer : appTheme.colors.primary}
+        />
       </View>
       <View style={styles.cardTexts}>
         {kicker !== undefined && <Text style={styles.kicker}>{kicker}</Text>}
@@ -42,7 +50,9 @@ export function NavigationCard({
           <Text style={styles.cardTitle}>{title}</Text>
           {tag !== undefined && <Text style={styles.tag}>{tag}</Text>}
         </View>
-        <Text style={styles.cardSubtitle}>{subtitle}</Text>
+        <Text style={[styles.cardSubtitle, emergency && styles.cardSubtitleEmergency]}>
+          {subtitle}
+        </Text>
       </View>
       {badge !== undefined && <Text style={styles.badge}>{badge.text}</Text>}
       {chevron}
@@ -51,7 +61,7 @@ export function NavigationCard({
   // One pressable carries role, name and action, so it is one Tab stop that Enter and Space
   // press, and the element screen readers land on.
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, emergency && styles.cardEmergency]}>
       <CardPressable role="button" label={label} onPress={onPress} style={styles.pressable}>
         {content}
       </CardPressable>
@@ -63,6 +73,7 @@ const chevron = <AppIcon name={icons.chevron} size={24} color={palette.muted} />
 
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.card, borderRadius: 16, margin: 0 },
+  cardEmergency: { backgroundColor: appTheme.colors.errorContainer },
   pressable: { borderRadius: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
   iconTile: {
@@ -73,6 +84,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(appTheme.colors.primary, 0.12),
   },
+  iconTileEmergency: { backgroundColor: withOpacity(appTheme.colors.onErrorContainer, 0.12) },
   cardTexts: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   cardTitle: { ...themeText('titleMedium'), fontWeight: '700', flexShrink: 1 },
@@ -86,6 +98,7 @@ const styles = StyleSheet.create({
     color: appTheme.colors.primary,
   },
   cardSubtitle: { ...themeText('bodySmall'), color: palette.muted },
+  cardSubtitleEmergency: { color: appTheme.colors.onErrorContainer },
   kicker: { ...themeText('labelMedium'), color: appTheme.colors.primary, fontWeight: '700' },
   badge: { ...themeText('labelMedium'), color: palette.tickedAccent, fontWeight: '700' },
 });

@@ -27,18 +27,28 @@ type SessionActionsProps = {
   readonly resetHint: string;
   readonly onReadAloud: () => void;
   readonly onReset: () => void;
+  /** Opens the emergency and abnormal procedures; no control without it. */
+  readonly emergency?: { readonly hint: string; readonly onPress: () => void };
 };
 
-/** The session's title bar actions: the read-aloud toggle and reset. */
+/** The session's title bar actions: the procedures when there are any, read aloud and reset. */
 export function SessionActions({
   readAloudOn,
   readAloudHint,
   resetHint,
   onReadAloud,
   onReset,
+  emergency,
 }: SessionActionsProps) {
   return (
     <View style={styles.actions}>
+      {emergency !== undefined && (
+        <HintedIconButton
+          icon={icons.emergency}
+          hint={emergency.hint}
+          onPress={emergency.onPress}
+        />
+      )}
       <HintedIconButton
         icon={readAloudOn ? icons.readAloudOn : icons.readAloudOff}
         hint={readAloudHint}

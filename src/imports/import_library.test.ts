@@ -242,6 +242,23 @@ describe('stored imports', () => {
     expect(shownIds(library)).toEqual(['c172', 'my-pitts']);
   });
 
+  it('removal takes the ticks of its aircraft’s procedures too, and only those', async () => {
+    const { library } = await libraryWith(
+      fileOf(aircraft('my-cub', '3')),
+      fileOf(aircraft('my-pitts')),
+    );
+    const kept = [
+      'procedure-progress.["my-pitts","1","fire"]',
+      'procedure-progress.["c172","1","fire"]',
+    ];
+    for (const key of [...kept, 'procedure-progress.["my-cub","3","fire"]']) {
+      await AsyncStorage.setItem(key, '["a"]');
+    }
+    const [first] = library.getSnapshot().imports;
+    await library.remove(first.record.id, builtIn, new ProgressSync(undefined, () => () => {}));
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...kept].sort());
+  });
+
   // Stored imports as storage may hold them (hand-edited, or from an older build), each
   // with its aircraft as [id, version], in their stored order; `removes` is an index of it.
   it.each([

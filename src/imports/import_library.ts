@@ -193,6 +193,7 @@ export class ImportLibrary {
         for (const version of versions) {
           if (entryGoesWith(aircraft, version, removal.otherIds)) {
             await progress.entry(aircraft.id, version).clear();
+            await progress.clearProcedures(aircraft.id, version);
           }
         }
       }

@@ -11,6 +11,8 @@ import { ManufacturerScreen } from '../screens/manufacturer_screen';
 import { NotFoundScreen } from '../screens/not_found_screen';
 import type { SessionScreen } from '../screens/session_screen';
 import type { ImportsScreen } from '../screens/imports_screen';
+import type { ProcedureScreen } from '../screens/procedure_screen';
+import type { ProceduresScreen } from '../screens/procedures_screen';
 import { navigationTheme, palette } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,6 +25,12 @@ const sessionScreen = (): typeof SessionScreen =>
 const importsScreen = (): typeof ImportsScreen =>
   (require('../screens/imports_screen') as typeof import('../screens/imports_screen'))
     .ImportsScreen;
+const proceduresScreen = (): typeof ProceduresScreen =>
+  (require('../screens/procedures_screen') as typeof import('../screens/procedures_screen'))
+    .ProceduresScreen;
+const procedureScreen = (): typeof ProcedureScreen =>
+  (require('../screens/procedure_screen') as typeof import('../screens/procedure_screen'))
+    .ProcedureScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The stack of screens, each with its own address (see `linking`). */
@@ -45,6 +53,8 @@ export function AppNavigator() {
         <Stack.Screen name="manufacturer" component={ManufacturerScreen} />
         {/* Evaluated when first opened, not at start: home is on screen sooner. */}
         <Stack.Screen name="session" getComponent={sessionScreen} />
+        <Stack.Screen name="procedures" getComponent={proceduresScreen} />
+        <Stack.Screen name="procedure" getComponent={procedureScreen} />
         <Stack.Screen name="imports" getComponent={importsScreen} />
         <Stack.Screen name="notFound" component={NotFoundScreen} />
       </Stack.Navigator>

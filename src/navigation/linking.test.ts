@@ -27,6 +27,8 @@ const session = {
   },
 };
 
+const procedures = { name: 'procedures', params: session.params };
+
 describe('the stack an address opens', () => {
   it.each([
     { path: '/', routes: [home] },
@@ -42,7 +44,42 @@ describe('the stack an address opens', () => {
         { name: 'category', params: { simulator: 'category', category: 'commercial' } },
       ],
     },
+    {
+      path: '/msfs/commercial/Airbus/a320neo/procedures',
+      routes: [home, category, manufacturer, session, procedures],
+    },
+    {
+      path: '/msfs/commercial/Airbus/a320neo/procedures/engine-fire',
+      routes: [
+        home,
+        category,
+        manufacturer,
+        session,
+        procedures,
+        { name: 'procedure', params: { ...session.params, procedureId: 'engine-fire' } },
+      ],
+    },
     { path: '/a/b/c/d/e', routes: [home, { name: 'notFound' }] },
+    {
+      // The session's query goes to the checklist beneath, so Back reopens it on that phase.
+      path: '/msfs/commercial/Airbus/a320neo/procedures/engine-fire?phase=taxi&version=2',
+      routes: [
+        home,
+        category,
+        manufacturer,
+        { name: 'session', params: { ...session.params, phase: 'taxi', version: '2' } },
+        { name: 'procedures', params: { ...session.params, phase: 'taxi', version: '2' } },
+        {
+          name: 'procedure',
+          params: { ...session.params, phase: 'taxi', version: '2', procedureId: 'engine-fire' },
+        },
+      ],
+    },
+    { path: '/a/b/c/d/procedures/e/f', routes: [home, { name: 'notFound' }] },
+    {
+      path: '/msfs/commercial/Airbus/a320neo/procedures/~zz',
+      routes: [home, { name: 'notFound' }],
+    },
     { path: '/nothing', routes: [home, { name: 'notFound' }] },
     // A malformed escape of ours or of percent-encoding.
     { path: '/msfs/commercial/~zz', routes: [home, { name: 'notFound' }] },
@@ -141,6 +178,23 @@ describe('any text survives the round trip to an address and back', () => {
     ).toBe(true);
     const back = routesOf(path);
     expect(back?.[back.length - 1]).toEqual(state.routes[1]);
+  });
+
+  it.each(names)('as a procedure id: %j', (name) => {
+    const route = {
+      name: 'procedure',
+      params: {
+        simulator: 'msfs',
+        category: 'commercial',
+        manufacturer: name,
+        aircraftId: name,
+        procedureId: name,
+      },
+    };
+    const path = getPathFromState({ routes: [route], index: 0 } as never, linking.config);
+    expect(() => decodeURI(path)).not.toThrow();
+    const back = routesOf(path);
+    expect(back?.[back.length - 1]).toEqual(route);
   });
 
   it.each(names)('the codec alone: %j', (name) => {

@@ -12,16 +12,21 @@ export type RootStackParamList = {
   home: undefined;
   category: { simulator: string; category: string };
   manufacturer: { simulator: string; category: string; manufacturer: string };
-  session: {
-    simulator: string;
-    category: string;
-    manufacturer: string;
-    aircraftId: string;
-    version?: string;
-    phase?: string;
-  };
+  session: SessionParams;
+  /** Carry the session's keys, so Back leads to the checklist as it was left. */
+  procedures: SessionParams;
+  procedure: SessionParams & { procedureId: string };
   imports: undefined;
   notFound: undefined;
+};
+
+type SessionParams = {
+  simulator: string;
+  category: string;
+  manufacturer: string;
+  aircraftId: string;
+  version?: string;
+  phase?: string;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

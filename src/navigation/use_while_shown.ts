@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** The part of a screen's navigation prop that says whether the screen is on top. */
 export type FocusSource = {
@@ -33,4 +33,23 @@ export function useWhileShown(navigation: FocusSource, subscribe: Subscribe): Su
     },
     [navigation, subscribe],
   );
+}
+
+/**
+ * Whether the screen is on top. A screen beneath another stays mounted: its keys must not act
+ * on what the pilot cannot see.
+ */
+export function useIsShown(navigation: FocusSource): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation.isFocused());
 }

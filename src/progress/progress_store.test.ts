@@ -209,3 +209,71 @@ describe('ProgressStore storage errors', () => {
     expect(await AsyncStorage.getItem('progress.a320.1')).toBe('["a"]');
   });
 });
+
+describe('ProgressStore procedure ticks', () => {
+  // Parts whose plain join would meet: each must still get an entry of its own.
+  const parts: readonly (readonly [string, string, string])[] = [
+    ['a', 'b', 'c'],
+    ['a.b', '', 'c'],
+    ['a', 'b.c', ''],
+    ['a', 'b', 'c.'],
+    ['a","b', 'c', 'd'],
+    ['a', 'b","c', 'd'],
+    ['', '', ''],
+  ];
+
+  it('stores each aircraft, version and procedure under its own key', async () => {
+    const store = new ProgressStore();
+    for (const [index, [id, version, procedure]] of parts.entries()) {
+      await store.save(id, version, [`tick-${index}`], procedure);
+    }
+    const keys = await AsyncStorage.getAllKeys();
+    expect(new Set(keys).size).toBe(parts.length);
+    // None of them can be taken for an aircraft's own ticks.
+    expect(keys.filter((key) => key.startsWith('progress.'))).toEqual([]);
+    for (const [index, [id, version, procedure]] of parts.entries()) {
+      expect(await store.load(id, version, procedure)).toEqual(new Set([`tick-${index}`]));
+    }
+    expect(await store.storedVersions('a')).toEqual([]);
+  });
+
+  it('keeps them apart from the aircraft’s ticks when ids coincide', async () => {
+    const store = new ProgressStore();
+    await store.save('a320', '1', ['fire'], 'fire');
+    await store.save('a320', '1', ['battery']);
+    expect(await store.load('a320', '1')).toEqual(new Set(['battery']));
+    expect(await store.load('a320', '1', 'fire')).toEqual(new Set(['fire']));
+    expect(await storedEntries()).toEqual({
+      'progress.a320.1': '["battery"]',
+      'procedure-progress.["a320","1","fire"]': '["fire"]',
+    });
+  });
+
+  it('clears the procedures of one aircraft and version only', async () => {
+    const store = new ProgressStore();
+    const kept: [string, string, string][] = [
+      ['a320', '2', 'fire'],
+      ['a320.1', '', 'fire'],
+      ['a3', '20', 'fire'],
+    ];
+    for (const [id, version, procedure] of [...kept, ['a320', '1', 'fire'], ['a320', '1', 'smoke']])
+      await store.save(id, version, ['x'], procedure);
+    await store.save('a320', '1', ['battery']);
+    await store.clearProcedures('a320', '1');
+    for (const [id, version, procedure] of kept) {
+      expect(await store.load(id, version, procedure)).toEqual(new Set(['x']));
+    }
+    expect(await store.load('a320', '1', 'fire')).toEqual(new Set());
+    expect(await store.load('a320', '1')).toEqual(new Set(['battery']));
+  });
+
+  it('are removed by clearAll with every other tick, sparing other keys', async () => {
+    const store = new ProgressStore();
+    await store.save('a320', '1', ['x'], 'fire');
+    await store.save('c172', 'old', ['y'], 'smoke');
+    await store.save('a320', '1', ['battery']);
+    await AsyncStorage.setItem('settings.locale', 'de');
+    await store.clearAll();
+    expect(await storedEntries()).toEqual({ 'settings.locale': 'de' });
+  });
+});

@@ -12,6 +12,34 @@ export function progressKey(aircraftId: string, version: string): string {
   return `${keyPrefix}${aircraftId}.${version}`;
 }
 
+/** Every procedure tick entry's key starts with this; it does not start with `keyPrefix`. */
+const procedureKeyPrefix = 'procedure-progress.';
+
+/**
+ * The preference key of one procedure's ticks. Unlike the aircraft's, its parts are written as
+ * a JSON list: no id or version, dots and quotes included, can make two procedures meet.
+ */
+export function procedureProgressKey(
+  aircraftId: string,
+  version: string,
+  procedureId: string,
+): string {
+  return procedureKeyPrefix + JSON.stringify([aircraftId, version, procedureId]);
+}
+
+// Every procedure key of one aircraft and version begins so: the closing quote of the version
+// and the comma after it end it.
+function procedureKeysPrefix(aircraftId: string, version: string): string {
+  return `${procedureKeyPrefix}${JSON.stringify([aircraftId, version]).slice(0, -1)},`;
+}
+
+/** The entry key of an aircraft's ticks, or of one of its procedures' when one is named. */
+export function ticksKey(aircraftId: string, version: string, procedureId?: string): string {
+  return procedureId === undefined
+    ? progressKey(aircraftId, version)
+    : procedureProgressKey(aircraftId, version, procedureId);
+}
+
 // AsyncStorage needs no set-up, but every operation still waits once before touching it, so
 // ids handed to `save` are read when the write is issued rather than when it was asked for.
 async function obtainStorage(): Promise<typeof AsyncStorage> {
@@ -49,24 +77,37 @@ export class ProgressStore {
    * The ticked ids, in the order they were stored; empty when nothing is stored. Rejects
    * with a `DamagedEntryError` when the entry holds something other than a list.
    */
-  async load(aircraftId: string, version: string): Promise<Set<string>> {
+  async load(aircraftId: string, version: string, procedureId?: string): Promise<Set<string>> {
     const storage = await obtainStorage();
-    const key = progressKey(aircraftId, version);
+    const key = ticksKey(aircraftId, version, procedureId);
     const text = await storage.getItem(key);
     return text === null ? new Set() : decodeIds(key, text);
   }
 
   /** Replaces the aircraft's entry with `itemIds`; an empty set leaves an empty entry. */
-  async save(aircraftId: string, version: string, itemIds: Iterable<string>): Promise<void> {
+  async save(
+    aircraftId: string,
+    version: string,
+    itemIds: Iterable<string>,
+    procedureId?: string,
+  ): Promise<void> {
     const storage = await obtainStorage();
     const ids = [...itemIds];
-    await storage.setItem(progressKey(aircraftId, version), JSON.stringify(ids));
+    await storage.setItem(ticksKey(aircraftId, version, procedureId), JSON.stringify(ids));
   }
 
-  /** Removes the aircraft's entry; an absent entry is no error. */
-  async clear(aircraftId: string, version: string): Promise<void> {
+  /** Removes the aircraft's entry (or a procedure's); an absent entry is no error. */
+  async clear(aircraftId: string, version: string, procedureId?: string): Promise<void> {
     const storage = await obtainStorage();
-    await storage.removeItem(progressKey(aircraftId, version));
+    await storage.removeItem(ticksKey(aircraftId, version, procedureId));
+  }
+
+  /** Removes the ticks of every procedure of the aircraft and version, one after another. */
+  async clearProcedures(aircraftId: string, version: string): Promise<void> {
+    const storage = await obtainStorage();
+    const prefix = procedureKeysPrefix(aircraftId, version);
+    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(prefix));
+    for (const key of keys) await storage.removeItem(key);
   }
 
   /** The versions of the aircraft with an entry, read from the keys that begin with its id. */
@@ -79,12 +120,14 @@ export class ProgressStore {
   }
 
   /**
-   * Removes the ticks of every aircraft and version, one entry after another. A failure
-   * stops there: entries already removed stay removed, the rest stay in place.
+   * Removes the ticks of every aircraft and version, procedures' included, one entry after
+   * another. A failure stops there: entries already removed stay removed, the rest stay.
    */
   async clearAll(): Promise<void> {
     const storage = await obtainStorage();
-    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(keyPrefix));
+    const keys = (await storage.getAllKeys()).filter(
+      (key) => key.startsWith(keyPrefix) || key.startsWith(procedureKeyPrefix),
+    );
     for (const key of keys) await storage.removeItem(key);
   }
 }

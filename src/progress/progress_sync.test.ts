@@ -418,3 +418,51 @@ describe('ticks of an aircraft no longer in the catalog', () => {
     expect(await stored('progress.c172.1')).toEqual(['item-3']);
   });
 });
+
+describe('the entry of a procedure', () => {
+  const fireKey = 'procedure-progress.["a320","7","fire"]';
+
+  function openProcedure(sync = newSync(undefined, noWatch)) {
+    const entry = sync.entry('a320', '7', 'fire');
+    entry.subscribe(() => {});
+    return { sync, entry, shown: () => [...entry.getSnapshot().ticked] };
+  }
+
+  it('saves apart from the aircraft’s own entry, even for the same item id', async () => {
+    const sync = newSync(undefined, noWatch);
+    const normal = sync.entry('a320', '7');
+    const { entry } = openProcedure(sync);
+    expect(entry).not.toBe(normal);
+    entry.toggle('a');
+    normal.toggle('b');
+    await sync.settled();
+    expect(await stored(fireKey)).toEqual(['a']);
+    expect(await stored()).toEqual(['b']);
+  });
+
+  it('is cleared with its aircraft’s procedures; a tick asked for after it stays', async () => {
+    await AsyncStorage.setItem(fireKey, '["a"]');
+    const { sync, entry, shown } = openProcedure();
+    await entry.sync();
+    entry.toggle('b');
+    const clearing = sync.clearProcedures('a320', '7');
+    entry.toggle('c');
+    await clearing;
+    await flush();
+    expect(await stored(fireKey)).toEqual(['c']);
+    expect(shown()).toEqual(['c']);
+  });
+
+  it('keeps saving while its aircraft is in effect, and stops once it is not', async () => {
+    const { sync, entry } = openProcedure();
+    await entry.sync();
+    sync.storeOnlyFor([{ id: 'a320', version: '7' }]);
+    entry.toggle('a');
+    await sync.settled();
+    expect(await stored(fireKey)).toEqual(['a']);
+    sync.storeOnlyFor([{ id: 'c172', version: '1' }]);
+    entry.toggle('b');
+    await sync.settled();
+    expect(await stored(fireKey)).toEqual(['a']);
+  });
+});

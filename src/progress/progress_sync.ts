@@ -1,5 +1,5 @@
 import { watchAppHidden } from '../platform/app_hidden';
-import { DamagedEntryError, ProgressStore, progressKey } from './progress_store';
+import { DamagedEntryError, ProgressStore, progressKey, ticksKey } from './progress_store';
 import { RecentSessions } from './recent_sessions';
 import type { StorageChangeListener } from './storage_changes';
 import { watchStorageChanges } from './storage_changes';
@@ -79,6 +79,8 @@ function sameIds(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
 export class ProgressEntry {
   readonly aircraftId: string;
   readonly version: string;
+  /** Set for the ticks of one of the aircraft's procedures, kept apart from its phases'. */
+  readonly procedureId: string | undefined;
   private readonly context: EntryContext;
   // What the entry held when last read or written here; undefined until one succeeded.
   private stored: ReadonlySet<string> | undefined;
@@ -93,13 +95,25 @@ export class ProgressEntry {
   private failedRetries = 0;
   private closed = false;
 
-  constructor(aircraftId: string, version: string, context: EntryContext) {
+  constructor(aircraftId: string, version: string, context: EntryContext, procedureId?: string) {
     this.aircraftId = aircraftId;
     this.version = version;
     this.context = context;
+    this.procedureId = procedureId;
   }
 
+  /** The entry's own storage key. */
   get key(): string {
+    return ticksKey(this.aircraftId, this.version, this.procedureId);
+  }
+
+  // The store's last argument: left out for the aircraft's own ticks.
+  private get procedurePart(): [] | [string] {
+    return this.procedureId === undefined ? [] : [this.procedureId];
+  }
+
+  /** The storage key of the aircraft's own ticks, which names the aircraft in effect. */
+  get aircraftKey(): string {
     return progressKey(this.aircraftId, this.version);
   }
 
@@ -154,7 +168,7 @@ export class ProgressEntry {
     const cleared = new Map(this.changes);
     this.startEpoch();
     return this.track(async () => {
-      await this.context.store.clear(this.aircraftId, this.version);
+      await this.context.store.clear(this.aircraftId, this.version, ...this.procedurePart);
       this.stored = noTicks;
       this.dropChanges(cleared);
       this.publish();
@@ -201,14 +215,14 @@ export class ProgressEntry {
     const { store } = this.context;
     let read: ReadonlySet<string>;
     try {
-      read = await store.load(this.aircraftId, this.version);
+      read = await store.load(this.aircraftId, this.version, ...this.procedurePart);
     } catch (error) {
       // Never write what could not be read: the changes wait for the next attempt.
       this.failed(error instanceof DamagedEntryError ? 'damaged' : 'notRead', told);
       return;
     }
     this.stored = read;
-    if (!this.context.mayStore(this.key)) {
+    if (!this.context.mayStore(this.aircraftKey)) {
       // Its aircraft was removed meanwhile (here or in another window): writing would bring
       // back an entry the removal took.
       this.changes.clear();
@@ -223,7 +237,7 @@ export class ProgressEntry {
     }
     const next = withChanges(read, saving);
     try {
-      await store.save(this.aircraftId, this.version, next);
+      await store.save(this.aircraftId, this.version, next, ...this.procedurePart);
     } catch {
       this.publish();
       this.failed('notSaved', told);
@@ -343,12 +357,12 @@ export class ProgressSync {
     });
   }
 
-  /** The shared entry of this aircraft and version. */
-  entry(aircraftId: string, version: string): ProgressEntry {
-    const key = progressKey(aircraftId, version);
+  /** The shared entry of this aircraft and version, or of one of its procedures. */
+  entry(aircraftId: string, version: string, procedureId?: string): ProgressEntry {
+    const key = ticksKey(aircraftId, version, procedureId);
     let entry = this.entries.get(key);
     if (entry === undefined) {
-      entry = new ProgressEntry(aircraftId, version, this.context);
+      entry = new ProgressEntry(aircraftId, version, this.context, procedureId);
       this.entries.set(key, entry);
     }
     return entry;
@@ -362,9 +376,30 @@ export class ProgressSync {
   storeOnlyFor(aircraft: readonly { readonly id: string; readonly version: string }[]): void {
     const inEffect = new Set(aircraft.map(({ id, version }) => progressKey(id, version)));
     this.inEffect = inEffect;
-    for (const [key, entry] of [...this.entries]) {
-      if (!inEffect.has(key)) entry.discardChanges();
+    for (const entry of [...this.entries.values()]) {
+      if (!inEffect.has(entry.aircraftKey)) entry.discardChanges();
     }
+  }
+
+  /**
+   * Removes the ticks of every procedure of the aircraft and version, unsaved ones included.
+   * Rejects with the store's error; open procedures then show what is left in the store.
+   */
+  clearProcedures(aircraftId: string, version: string): Promise<void> {
+    const open = () =>
+      [...this.entries.values()].filter(
+        (entry) =>
+          entry.procedureId !== undefined &&
+          entry.aircraftId === aircraftId &&
+          entry.version === version,
+      );
+    for (const entry of open()) entry.discardChanges();
+    const result = this.run(() => this.store.clearProcedures(aircraftId, version));
+    const reread = () => {
+      for (const entry of open()) void entry.sync();
+    };
+    result.then(reread, reread);
+    return result;
   }
 
   /**

@@ -16,6 +16,8 @@ import { SessionScreen } from './session_screen';
 type Props = ComponentProps<typeof SessionScreen>;
 type HeaderOptions = { headerTitle?: () => ReactNode; headerRight?: () => ReactNode };
 
+const pushed = jest.fn();
+
 /** The session screen with the title bar it asks the navigator for. */
 function Harness({
   aircraft,
@@ -27,6 +29,9 @@ function Harness({
   const [options, setOptions] = useState<HeaderOptions>({});
   const [navigation] = useState(() => ({
     setOptions: (next: HeaderOptions) => setOptions((prev) => ({ ...prev, ...next })),
+    push: pushed,
+    isFocused: () => true,
+    addListener: () => () => {},
   }));
   const route = sessionRoute(aircraft);
   const props = {
@@ -337,4 +342,37 @@ describe('cheap ticks', () => {
     expect(Math.max(...commitsPerTick.get(11)!)).toBeLessThanOrEqual(3);
     expect(commitsPerTick.get(200)).toEqual(commitsPerTick.get(11));
   }, 30_000);
+});
+
+describe('emergency and abnormal procedures', () => {
+  const procedures = [
+    {
+      id: 'fire',
+      kind: 'emergency',
+      title: 'Fire',
+      items: [{ id: 'a', challenge: 'A', response: 'B' }],
+    },
+  ];
+
+  it('are opened from the title bar when the aircraft has some', async () => {
+    const aircraft = aircraftWith([phaseJson('a', 2)]);
+    const withProcedures = catalogOf([
+      aircraftJson('ac', { phases: [phaseJson('a', 2)], procedures }),
+    ]).aircraft[0];
+    await openSession(withProcedures);
+    fireEvent.press(screen.getByRole('button', { name: 'Emergency and abnormal procedures' }));
+    // With the phase shown, so the checklist beneath reopens on it.
+    expect(pushed).toHaveBeenLastCalledWith('procedures', {
+      ...sessionRoute(aircraft).params,
+      phase: 'a',
+    });
+  });
+
+  it('have no control when the aircraft has none', async () => {
+    await openSession(aircraftWith([phaseJson('a', 2)]));
+    expect(screen.getByRole('button', { name: 'Reset' })).toBeOnTheScreen();
+    expect(
+      screen.queryByRole('button', { name: 'Emergency and abnormal procedures' }),
+    ).not.toBeOnTheScreen();
+  });
 });

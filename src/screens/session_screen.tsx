@@ -28,6 +28,7 @@ import { PhaseSelector } from '../components/phase_selector';
 import { ProgressHeader } from '../components/progress_header';
 import { SessionActions, SessionTitle } from '../components/session_title_bar';
 import { MarkFollower, ReadAloudFollower } from '../components/session_followers';
+import { useIsShown } from '../navigation/use_while_shown';
 import { CompletionStatus } from '../components/completion_status';
 import { useCompactLayout } from '../ui/use_compact_layout';
 import { useModalChoice } from '../ui/use_modal_choice';
@@ -72,6 +73,7 @@ export function SessionScreen({ route, navigation }: RootScreenProps<'session'>)
       aircraft={aircraft}
       simulator={simulator}
       startPhase={phaseIndexOf(aircraft, phaseId)}
+      route={route}
       navigation={navigation}
     />
   );
@@ -87,6 +89,7 @@ type SessionViewProps = {
   readonly aircraft: AircraftChecklist;
   readonly simulator: Simulator;
   readonly startPhase: number;
+  readonly route: RootScreenProps<'session'>['route'];
   readonly navigation: NativeStackNavigationProp<RootStackParamList, 'session'>;
 };
 
@@ -94,6 +97,7 @@ function SessionView({
   aircraft,
   simulator: { name: simulator, key },
   startPhase,
+  route,
   navigation,
 }: SessionViewProps) {
   const l10n = useL10n();
@@ -128,10 +132,24 @@ function SessionView({
     [],
   );
 
-  useSessionKeys(loading, {
+  const shown = useIsShown(navigation);
+  const hasProcedures = aircraft.procedures.length > 0;
+  const phaseId = aircraft.phases[phaseIndex]?.id;
+  // With the phase shown, so Back from the procedures after a reload opens it again.
+  const { simulator: simulatorKey, category, manufacturer, aircraftId, version } = route.params;
+  const openProcedures = useCallback(() => {
+    const keys = { simulator: simulatorKey, category, manufacturer, aircraftId };
+    navigation.push('procedures', {
+      ...keys,
+      ...(version === undefined ? {} : { version }),
+      ...(phaseId === undefined ? {} : { phase: phaseId }),
+    });
+  }, [navigation, simulatorKey, category, manufacturer, aircraftId, version, phaseId]);
+  useSessionKeys(loading || !shown, {
     tick: session.tickNext,
     untickLast: session.untickLast,
     nextPhase: session.nextPhase,
+    procedures: hasProcedures ? openProcedures : undefined,
   });
   const compact = useCompactLayout();
   // The message bar sits above the bottom button rather than over it.
@@ -165,10 +183,23 @@ function SessionView({
           resetHint={l10n.reset}
           onReadAloud={readAloud.toggle}
           onReset={() => void session.reset()}
+          emergency={
+            hasProcedures ? { hint: l10n.emergencyProcedures, onPress: openProcedures } : undefined
+          }
         />
       ),
     });
-  }, [navigation, aircraft.name, simulator, l10n, session, readAloud, reading.on]);
+  }, [
+    navigation,
+    aircraft.name,
+    simulator,
+    l10n,
+    session,
+    readAloud,
+    reading.on,
+    hasProcedures,
+    openProcedures,
+  ]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChecklistItem>) => (
@@ -298,18 +329,21 @@ type SessionItemProps = {
   readonly item: ChecklistItem;
   readonly index: number;
   readonly languageCode: string;
+  /** How a memory item is marked; procedures have them. */
+  readonly memoryLabel?: string;
 };
 
 /**
  * A card that follows its own tick and the mark itself, so a tick renders only the cards it
  * changes and none of the list around them, however long the phase.
  */
-const SessionItem = memo(function SessionItem({
+export const SessionItem = memo(function SessionItem({
   session,
   phase,
   item,
   index,
   languageCode,
+  memoryLabel,
 }: SessionItemProps) {
   const isChecked = useSessionValue(session, (snapshot) => snapshot.checked.has(item.id));
   const isNext = useSessionValue(session, () => session.nextOpenIndex(phase) === index);
@@ -320,6 +354,7 @@ const SessionItem = memo(function SessionItem({
       isChecked={isChecked}
       isNext={isNext}
       onToggle={session.toggle}
+      memoryLabel={memoryLabel}
     />
   );
 });

@@ -8,9 +8,15 @@ import {
   isPhaseComplete,
   lastTickedItemId,
   nextOpenItemIndex,
+  procedureChecklist,
   sessionFigures,
 } from './checklist_session';
-import type { AircraftChecklist } from '../catalog/models';
+import {
+  AircraftChecklist,
+  ChecklistItem,
+  ChecklistProcedure,
+  LocalizedText,
+} from '../catalog/models';
 import { ProgressStore } from '../progress/progress_store';
 
 const entryKey = 'progress.a320.7';
@@ -698,5 +704,94 @@ describe('ChecklistSession.tickNext and untickLast', () => {
     expect(checkedOf(session).sort()).toEqual(['battery', 'doors']);
     // The second found nothing open.
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a procedure session', () => {
+  const text = (en: string) => new LocalizedText({ en });
+  const itemOf = (id: string, memory = false) =>
+    new ChecklistItem({ id, challenge: text(id), response: text('SET'), memory });
+  // "doors" is also an item of the phases: the two ticks must stay apart.
+  const fire = new ChecklistProcedure('fire', 'emergency', text('Fire'), [
+    itemOf('doors'),
+    itemOf('throttle', true),
+    itemOf('land'),
+    itemOf('fuel', true),
+  ]);
+  const withProcedures = new AircraftChecklist({ ...fourPhases, procedures: [fire] });
+  const fireKey = 'procedure-progress.["a320","7","fire"]';
+
+  it('runs the procedure as one phase, memory items first in document order', () => {
+    const checklist = procedureChecklist(withProcedures, fire);
+    expect(checklist.phases).toHaveLength(1);
+    expect(checklist.phases[0].items.map((item) => item.id)).toEqual([
+      'throttle',
+      'fuel',
+      'doors',
+      'land',
+    ]);
+    expect([checklist.id, checklist.version]).toEqual(['a320', '7']);
+  });
+
+  it('keeps its ticks apart from the aircraft’s, even for the same item id', async () => {
+    await AsyncStorage.setItem(entryKey, '["battery"]');
+    const { session } = await openSession(procedureChecklist(withProcedures, fire), {
+      procedureId: 'fire',
+    });
+    expect(checkedOf(session)).toEqual([]);
+    session.toggle('doors');
+    await flush();
+    expect(JSON.parse((await AsyncStorage.getItem(fireKey))!)).toEqual(['doors']);
+    expect(await storedIds()).toEqual(['battery']);
+    const normal = await openSession(withProcedures);
+    expect(checkedOf(normal.session)).toEqual(['battery']);
+    expect(sessionFigures(withProcedures, normal.session.getSnapshot()).done).toBe(1);
+  });
+
+  it('resets only its own ticks', async () => {
+    await AsyncStorage.multiSet([
+      [entryKey, '["doors"]'],
+      [fireKey, '["throttle"]'],
+      ['procedure-progress.["a320","7","smoke"]', '["mask"]'],
+    ]);
+    const { session } = await openSession(procedureChecklist(withProcedures, fire), {
+      procedureId: 'fire',
+      confirmReset: async () => true,
+    });
+    expect(checkedOf(session)).toEqual(['throttle']);
+    await session.reset();
+    expect(checkedOf(session)).toEqual([]);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+      [entryKey, 'procedure-progress.["a320","7","smoke"]'].sort(),
+    );
+  });
+
+  it('is cleared by the aircraft’s reset, other versions and aircraft untouched', async () => {
+    const kept = [
+      'procedure-progress.["a320","8","fire"]',
+      'procedure-progress.["a320.7","","fire"]',
+    ];
+    await AsyncStorage.multiSet([
+      [entryKey, '["doors"]'],
+      [fireKey, '["throttle"]'],
+      ...kept.map((key): [string, string] => [key, '["x"]']),
+    ]);
+    const { session } = await openSession(withProcedures, { confirmReset: async () => true });
+    await session.reset();
+    expect(checkedOf(session)).toEqual([]);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...kept].sort());
+  });
+
+  it('keeps the aircraft’s ticks and says so when its procedures cannot be cleared', async () => {
+    await AsyncStorage.multiSet([
+      [entryKey, '["doors"]'],
+      [fireKey, '["throttle"]'],
+    ]);
+    const { session } = await openSession(withProcedures, { confirmReset: async () => true });
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk gone'));
+    await session.reset();
+    expect(session.getSnapshot()).toMatchObject({ problem: 'notReset' });
+    expect(checkedOf(session)).toEqual(['doors']);
+    expect(await storedIds()).toEqual(['doors']);
   });
 });

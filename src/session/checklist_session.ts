@@ -1,4 +1,5 @@
-import type { AircraftChecklist, ChecklistPhase } from '../catalog/models';
+import type { ChecklistProcedure } from '../catalog/models';
+import { AircraftChecklist, ChecklistPhase } from '../catalog/models';
 import type { ProgressEntry, ProgressProblem } from '../progress/progress_sync';
 import { ProgressSync } from '../progress/progress_sync';
 import type { ProgressStore } from '../progress/progress_store';
@@ -32,6 +33,11 @@ export type SessionOptions = {
   /** Told when a tick or untick made here has been saved, and when a reset cleared all. */
   readonly onSaved?: () => void;
   readonly onCleared?: () => void;
+  /**
+   * Runs one of the aircraft's procedures instead of its phases: `aircraft` then holds the
+   * procedure as its one phase (see `procedureChecklist`), and the ticks are the procedure's.
+   */
+  readonly procedureId?: string;
 };
 
 export type SessionFigures = {
@@ -53,6 +59,8 @@ type Listener = () => void;
  */
 export class ChecklistSession {
   readonly aircraft: AircraftChecklist;
+  private readonly progress: ProgressSync;
+  private readonly procedureId: string | undefined;
   private readonly entry: ProgressEntry;
   private readonly confirmReset: () => Promise<boolean | undefined>;
   private readonly onSaved: (() => void) | undefined;
@@ -78,8 +86,9 @@ export class ChecklistSession {
 
   constructor(aircraft: AircraftChecklist, options: SessionOptions = {}) {
     this.aircraft = aircraft;
-    const progress = options.progress ?? new ProgressSync(options.store);
-    this.entry = progress.entry(aircraft.id, aircraft.version);
+    this.progress = options.progress ?? new ProgressSync(options.store);
+    this.procedureId = options.procedureId;
+    this.entry = this.progress.entry(aircraft.id, aircraft.version, options.procedureId);
     this.confirmReset = options.confirmReset ?? (async () => false);
     this.onSaved = options.onSaved;
     this.onCleared = options.onCleared;
@@ -150,7 +159,10 @@ export class ChecklistSession {
     this.update({ phaseIndex: this.snapshot.phaseIndex + 1 });
   };
 
-  /** Asks first; on a yes clears the stored ticks, then shows the first phase unticked. */
+  /**
+   * Asks first; on a yes clears the stored ticks (an aircraft's reset clears those of its
+   * procedures too), then shows the first phase unticked.
+   */
   readonly reset = async (): Promise<void> => {
     let confirmed: boolean | undefined;
     try {
@@ -163,6 +175,10 @@ export class ChecklistSession {
     this.resetting = true;
     let cleared = true;
     try {
+      // The procedures first: when they fail, the ticks on screen are still all there.
+      if (this.procedureId === undefined) {
+        await this.progress.clearProcedures(this.aircraft.id, this.aircraft.version);
+      }
       await this.entry.clear();
     } catch {
       // The ticks are still stored, so they stay on screen too.
@@ -292,6 +308,25 @@ export function nextOpenItemIndex(
 ): number | undefined {
   const index = phase?.items.findIndex((item) => !checked.has(item.id)) ?? -1;
   return index < 0 ? undefined : index;
+}
+
+/**
+ * A procedure as a checklist of one phase, so it runs with the session's rules, cards and keys.
+ * Memory items come first, each group in document order: they are flown before the list is read.
+ */
+export function procedureChecklist(
+  aircraft: AircraftChecklist,
+  procedure: ChecklistProcedure,
+): AircraftChecklist {
+  const items = [
+    ...procedure.items.filter((item) => item.memory),
+    ...procedure.items.filter((item) => !item.memory),
+  ];
+  return new AircraftChecklist({
+    ...aircraft,
+    phases: [new ChecklistPhase(procedure.title, items)],
+    procedures: [],
+  });
 }
 
 /**

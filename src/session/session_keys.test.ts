@@ -49,6 +49,10 @@ describe('sessionKeyAction', () => {
       focused: none,
       action: undefined,
     },
+    { case: 'e, nothing focused', press: press('e'), focused: none, action: 'procedures' },
+    { case: 'E on a control', press: press('E'), focused: control, action: 'procedures' },
+    { case: 'e in a text field', press: press('e'), focused: input, action: undefined },
+    { case: 'Ctrl+E', press: press('e', { ctrlKey: true }), focused: none, action: undefined },
     { case: 'another key', press: press('x'), focused: none, action: undefined },
     // The remote's own keys: no control uses them, so they act wherever focus is.
     { case: 'PageDown, nothing focused', press: press('PageDown'), focused: none, action: 'tick' },

@@ -16,15 +16,15 @@ export type FocusedElement = {
   readonly isContentEditable?: boolean;
 } | null;
 
-export type SessionKeyAction = 'tick' | 'untickLast' | 'nextPhase';
+export type SessionKeyAction = 'tick' | 'untickLast' | 'nextPhase' | 'procedures';
 
 /**
  * What a key does on the session screen, so a keyboard or button box beside the simulator
  * works as a checklist remote: Space or Enter ticks the marked item when no control has focus
- * (a focused control takes them itself), N goes to the next phase unless typed into a text
- * field, and PageDown and PageUp, which no control uses, tick the marked item and untick the
- * last ticked one wherever focus is, except in a text field. With a modifier held the key is
- * the browser's; a key held down acts once.
+ * (a focused control takes them itself), N goes to the next phase and E opens the emergency
+ * and abnormal procedures unless typed into a text field, and PageDown and PageUp, which no
+ * control uses, tick the marked item and untick the last ticked one wherever focus is, except
+ * in a text field. With a modifier held the key is the browser's; a key held down acts once.
  */
 export function sessionKeyAction(
   press: KeyPress,
@@ -40,6 +40,9 @@ export function sessionKeyAction(
     case 'n':
     case 'N':
       return 'nextPhase';
+    case 'e':
+    case 'E':
+      return 'procedures';
     case 'PageDown':
       return 'tick';
     case 'PageUp':

@@ -4,10 +4,13 @@ import { Platform } from 'react-native';
 import type { SessionKeyAction } from './session_keys';
 import { sessionKeyAction } from './session_keys';
 
-/** The session's keys on the web (see `sessionKeyAction`), while `disabled` is false. */
+/**
+ * The session's keys on the web (see `sessionKeyAction`), while `disabled` is false. A key
+ * without an action here is left to the browser.
+ */
 export function useSessionKeys(
   disabled: boolean,
-  actions: Readonly<Record<SessionKeyAction, () => void>>,
+  actions: Readonly<Partial<Record<SessionKeyAction, () => void>>>,
 ) {
   const latest = useRef(actions);
   useEffect(() => {
@@ -19,9 +22,11 @@ export function useSessionKeys(
       const action = sessionKeyAction(event, document.activeElement);
       // A dialog open over the checklist takes the keys; nothing changes behind it.
       if (action === undefined || document.querySelector('[aria-modal="true"]')) return;
+      const run = latest.current[action];
+      if (run === undefined) return;
       // Space, PageDown and PageUp would scroll the list besides.
-      if (action !== 'nextPhase') event.preventDefault();
-      latest.current[action]();
+      if (action === 'tick' || action === 'untickLast') event.preventDefault();
+      run();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);

@@ -24,6 +24,7 @@ export const materialGlyphs = {
   'record-voice-over': 0xe91f,
   'restart-alt': 0xf053,
   'voice-over-off': 0xe94a,
+  'warning-amber': 0xf083,
 } as const;
 
 export const communityGlyphs = {

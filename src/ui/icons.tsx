@@ -43,6 +43,7 @@ export const icons = {
   imports: 'folder-open',
   remove: 'delete-outline',
   template: 'file-download',
+  emergency: 'warning-amber',
 } as const satisfies Record<string, IconName>;
 
 /** The icons the component library draws by itself: the message bar's close button. */
