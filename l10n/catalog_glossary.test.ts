@@ -113,3 +113,23 @@ describe('a text off the glossary', () => {
     expect(glossaryFindings(catalogOf([entry]), glossary)).toEqual(expected);
   });
 });
+
+it('reads the items of procedures as well as phases, the aircraft’s own before its profile’s', () => {
+  const brake = {
+    id: 'fire-brake',
+    challenge: text('Parking brake', { fr: 'Frein de parking' }),
+    response: text('Set', { fr: 'Serré' }),
+  };
+  const procedure = (id: string) => ({ id, kind: 'emergency', title: { en: id }, items: [brake] });
+  const document = {
+    profiles: { shared: { phases: [], procedures: [procedure('from-profile')] } },
+    aircraft: [
+      { id: 'a1', profile: 'shared' },
+      { id: 'a2', profile: 'shared', procedures: [procedure('own')] },
+    ],
+  };
+  expect(glossaryFindings(document, glossary).map((finding) => finding.split(', fr')[0])).toEqual([
+    'aircraft "a1", procedure "from-profile", item "fire-brake"',
+    'aircraft "a2", procedure "own", item "fire-brake"',
+  ]);
+});

@@ -219,8 +219,13 @@ export function glossaryFindings(
   for (const aircraft of (document.aircraft ?? []) as Json[]) {
     const profile = profiles[String(aircraft.profile)] as Json | undefined;
     const phases = (aircraft.phases ?? profile?.phases ?? []) as Json[];
-    for (const phase of phases) {
-      for (const item of (phase.items ?? []) as Json[]) {
+    const procedures = (aircraft.procedures ?? profile?.procedures ?? []) as Json[];
+    const lists = [
+      ...phases.map((list) => ({ list, place: `phase "${String(list.id)}"` })),
+      ...procedures.map((list) => ({ list, place: `procedure "${String(list.id)}"` })),
+    ];
+    for (const { list, place } of lists) {
+      for (const item of (list.items ?? []) as Json[]) {
         for (const key of ['challenge', 'response', 'note']) {
           const texts = (item[key] ?? {}) as Json;
           if (typeof texts.en !== 'string') continue;
@@ -230,7 +235,7 @@ export function glossaryFindings(
               if (typeof text !== 'string') continue;
               for (const { alternative } of avoid.filter(({ pattern }) => pattern.test(text))) {
                 findings.push(
-                  `aircraft "${String(aircraft.id)}", phase "${String(phase.id)}", item "${String(item.id)}", ${language} ${key}: "${alternative}" for "${entry.term}"; use "${rendering.use}" (${text})`,
+                  `aircraft "${String(aircraft.id)}", ${place}, item "${String(item.id)}", ${language} ${key}: "${alternative}" for "${entry.term}"; use "${rendering.use}" (${text})`,
                 );
               }
             }

@@ -7,9 +7,7 @@ const shipped = Catalog.fromJson(
   JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'assets', 'catalog.json'), 'utf8')),
 );
 
-// Off until the shipped catalog holds the procedures of every aircraft: then make this
-// `describe` and keep it so.
-describe.skip('the procedures of the shipped catalog', () => {
+describe('the procedures of the shipped catalog', () => {
   it.each(shipped.aircraft.map((aircraft) => [aircraft.id, aircraft] as const))(
     '%s has at least four, an emergency among them with memory items',
     (_, aircraft) => {
