@@ -42,7 +42,12 @@ function importText(shipped: Json, file: number): string {
     aircraft.push(copied);
     size += added;
   }
-  const text = JSON.stringify(document, null, 2);
+  // A file holds only the profiles its aircraft use: the checks refuse an unused one.
+  const used = new Set(aircraft.map((entry) => entry.profile));
+  const profiles = Object.fromEntries(
+    Object.entries(shipped.profiles as Json).filter(([name]) => used.has(name)),
+  );
+  const text = JSON.stringify({ ...document, profiles }, null, 2);
   if (Buffer.byteLength(text) > importSizeLimit) throw new Error('A bench import is too big');
   return text;
 }
