@@ -1,13 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItemInfo, ViewToken } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -22,24 +14,23 @@ import { MessageBar } from '../components/message_bar';
 import { NotFoundView } from '../components/not_found_view';
 import { PhaseCompleteLine } from '../components/phase_complete_line';
 import { MarkFollower, ReadAloudFollower } from '../components/session_followers';
+import { SessionItem } from '../components/session_item';
 import { SessionActions, SessionTitle } from '../components/session_title_bar';
 import { useImports } from '../imports/imports_context';
 import { useL10n } from '../locale/l10n_context';
 import type { RootScreenProps, RootStackParamList } from '../navigation/navigation_types';
 import { useIsShown } from '../navigation/use_while_shown';
 import { keepScreenAwake } from '../platform/keep_awake';
-import { deviceSpeaker } from '../platform/speaker';
 import { useProgressSync } from '../progress/progress_context';
 import type { SessionProblem } from '../session/checklist_session';
 import { ChecklistSession, procedureChecklist } from '../session/checklist_session';
-import { ReadAloud } from '../session/read_aloud';
+import { useReadAloud } from '../session/use_read_aloud';
 import { problemText, readAloudProblemText } from '../session/session_messages';
 import { useSessionKeys } from '../session/use_session_keys';
 import { useSessionValue } from '../session/use_session_value';
 import { palette, readableColumn } from '../ui/theme';
 import { useCompactLayout } from '../ui/use_compact_layout';
 import { useModalChoice } from '../ui/use_modal_choice';
-import { SessionItem } from './session_screen';
 
 /** One emergency or abnormal procedure, run like a checklist phase of its own. */
 export function ProcedureScreen({ route, navigation }: RootScreenProps<'procedure'>) {
@@ -122,12 +113,7 @@ function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) 
 
   useEffect(() => keepScreenAwake('procedure'), []);
 
-  const [readAloud] = useState(() => new ReadAloud(deviceSpeaker));
-  const reading = useSyncExternalStore(readAloud.subscribe, readAloud.getSnapshot);
-  useEffect(() => {
-    void readAloud.restore();
-    return () => readAloud.dispose();
-  }, [readAloud]);
+  const [readAloud, reading] = useReadAloud();
   const title = procedure.title.resolve(languageCode);
   useLayoutEffect(() => {
     navigation.setOptions({

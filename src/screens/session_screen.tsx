@@ -1,6 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
-  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -18,7 +17,7 @@ import { categoryByKey, findModel, simulatorByKey } from '../catalog/browsing';
 import { useCatalog } from '../catalog/catalog_context';
 import { useImports } from '../imports/imports_context';
 import { ChecklistSession, isLastPhase, sessionFigures } from '../session/checklist_session';
-import { ChecklistTile } from '../components/checklist_tile';
+import { SessionItem } from '../components/session_item';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { MessageBar } from '../components/message_bar';
 import { NextPhaseBar } from '../components/next_phase_bar';
@@ -38,11 +37,10 @@ import type { AircraftChecklist, ChecklistItem, ChecklistPhase } from '../catalo
 import type { Completion } from '../session/checklist_session';
 import type { RootScreenProps, RootStackParamList } from '../navigation/navigation_types';
 import { useProgressSync } from '../progress/progress_context';
-import { ReadAloud } from '../session/read_aloud';
+import { useReadAloud } from '../session/use_read_aloud';
 import { completionText, problemText, readAloudProblemText } from '../session/session_messages';
 import { useSessionKeys } from '../session/use_session_keys';
 import { useSessionValue } from '../session/use_session_value';
-import { deviceSpeaker } from '../platform/speaker';
 import { palette, readableColumn } from '../ui/theme';
 
 /** One aircraft's checklist, one phase at a time; an address naming no model shows so. */
@@ -167,12 +165,7 @@ function SessionView({
   // The screen stays on while a checklist is open, and may dim again once it is left.
   useEffect(() => keepScreenAwake('checklist-session'), []);
 
-  const [readAloud] = useState(() => new ReadAloud(deviceSpeaker));
-  const reading = useSyncExternalStore(readAloud.subscribe, readAloud.getSnapshot);
-  useEffect(() => {
-    void readAloud.restore();
-    return () => readAloud.dispose();
-  }, [readAloud]);
+  const [readAloud, reading] = useReadAloud();
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => <SessionTitle name={aircraft.name} simulator={simulator} />,
@@ -322,42 +315,6 @@ const noItems: readonly ChecklistItem[] = [];
 function itemKey(item: ChecklistItem, index: number): string {
   return `${index}:${item.id}`;
 }
-
-type SessionItemProps = {
-  readonly session: ChecklistSession;
-  readonly phase: ChecklistPhase | undefined;
-  readonly item: ChecklistItem;
-  readonly index: number;
-  readonly languageCode: string;
-  /** How a memory item is marked; procedures have them. */
-  readonly memoryLabel?: string;
-};
-
-/**
- * A card that follows its own tick and the mark itself, so a tick renders only the cards it
- * changes and none of the list around them, however long the phase.
- */
-export const SessionItem = memo(function SessionItem({
-  session,
-  phase,
-  item,
-  index,
-  languageCode,
-  memoryLabel,
-}: SessionItemProps) {
-  const isChecked = useSessionValue(session, (snapshot) => snapshot.checked.has(item.id));
-  const isNext = useSessionValue(session, () => session.nextOpenIndex(phase) === index);
-  return (
-    <ChecklistTile
-      item={item}
-      languageCode={languageCode}
-      isChecked={isChecked}
-      isNext={isNext}
-      onToggle={session.toggle}
-      memoryLabel={memoryLabel}
-    />
-  );
-});
 
 type SessionProgressProps = {
   readonly session: ChecklistSession;
