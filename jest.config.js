@@ -1,11 +1,11 @@
 // The app's suites run under the iOS and the Android preset, so code behind `Platform.OS` and
 // `.ios`/`.android`/`.native` files is exercised on both; tests of `.web` files run under the
 // web preset. The tests of the build and serving scripts, Node code that no preset changes,
-// run once, with the iOS suites.
+// run once, with the iOS suites. The bridge's suites run in plain Node.
 const webTests = '\\.web\\.test\\.[jt]sx?$';
 
 const shared = {
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', webTests],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '<rootDir>/bridge/', webTests],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities))',
   ],
@@ -32,7 +32,14 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/**/*.web.test.[jt]s?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '<rootDir>/bridge/'],
+    },
+    // The simulator bridge is a Node program of its own.
+    {
+      displayName: 'bridge',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bridge'],
+      testPathIgnorePatterns: ['/node_modules/'],
     },
   ],
   // A cold run transforms the whole app inside the first test of each screen suite; on a busy

@@ -1,6 +1,7 @@
 // Catalog model: immutable records built from the decoded catalog JSON, or an error and nothing.
 import type { JsonObject } from './json_values';
 import { isAbsent, isJsonObject, own } from './json_values';
+import type { SensedAircraft, SensedCondition } from './sensed';
 
 /** Aircraft categories, in the order the home screen lists them. */
 export type AircraftCategory =
@@ -181,6 +182,8 @@ export type ChecklistItemFields = {
   readonly note?: LocalizedText;
   /** Flown from memory before the list is read; only procedure items are ever so. */
   readonly memory?: boolean;
+  /** Ticks itself when the running simulator shows it done. */
+  readonly sensed?: SensedCondition;
 };
 
 /** One challenge/response line. */
@@ -190,6 +193,7 @@ export class ChecklistItem {
   readonly response: LocalizedText;
   readonly note?: LocalizedText;
   readonly memory: boolean;
+  readonly sensed?: SensedCondition;
 
   constructor(fields: ChecklistItemFields) {
     this.id = fields.id;
@@ -197,6 +201,7 @@ export class ChecklistItem {
     this.response = fields.response;
     this.note = fields.note;
     this.memory = fields.memory ?? false;
+    this.sensed = fields.sensed;
     Object.freeze(this);
   }
 
@@ -308,6 +313,8 @@ export type AircraftChecklistFields = {
   readonly validationStatus: ChecklistValidationStatus;
   /** None when omitted. */
   readonly procedures?: readonly ChecklistProcedure[];
+  /** The simulator aircraft its items' sensed conditions were written for. */
+  readonly sensedAircraft?: SensedAircraft;
 };
 
 /** One aircraft model with its checklist. */
@@ -322,6 +329,7 @@ export class AircraftChecklist {
   readonly validationStatus: ChecklistValidationStatus;
   /** Emergency and abnormal procedures, in document order. */
   readonly procedures: readonly ChecklistProcedure[];
+  readonly sensedAircraft?: SensedAircraft;
 
   constructor(fields: AircraftChecklistFields) {
     this.id = fields.id;
@@ -333,6 +341,7 @@ export class AircraftChecklist {
     this.phases = Object.freeze([...fields.phases]);
     this.validationStatus = fields.validationStatus;
     this.procedures = Object.freeze([...(fields.procedures ?? [])]);
+    this.sensedAircraft = fields.sensedAircraft;
     Object.freeze(this);
   }
 
