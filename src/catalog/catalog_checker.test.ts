@@ -566,6 +566,21 @@ describe('checkCatalog findings in sensed items', () => {
       ],
     ],
     [
+      "a profile's condition on an aircraft that names no sensed aircraft, which never senses",
+      catalogWith(
+        [
+          aircraft('b738', { profile: 'jet', phases: undefined, simulators: ['X-Plane'] }),
+          aircraft('max8', {
+            profile: 'jet',
+            phases: undefined,
+            simulators: ['Microsoft Flight Simulator'],
+          }),
+        ],
+        { jet: { phases: [phase('taxi', [item('beacon', { sensed: { xplane: beacon } })])] } },
+      ),
+      [],
+    ],
+    [
       'a broken condition in a profile no aircraft uses, and sensed aircraft on a profile',
       catalogWith([aircraft('c172')], {
         spare: {

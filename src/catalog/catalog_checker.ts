@@ -333,6 +333,10 @@ function aircraftSensedFindings(place: string, built: AircraftChecklist): string
       ),
     ),
   ].filter(([, item]) => item.sensed !== undefined);
+  // Conditions a shared profile carries sense only on the aircraft that name identities, so
+  // only those must offer each condition's simulator.
+  const { sensedAircraft } = built;
+  if (sensedAircraft === undefined) return findings;
   for (const [owner, item] of sensedItems) {
     for (const key of ['xplane', 'msfs'] as const) {
       if (item.sensed?.[key] !== undefined && missing(key)) {
@@ -342,8 +346,6 @@ function aircraftSensedFindings(place: string, built: AircraftChecklist): string
       }
     }
   }
-  const { sensedAircraft } = built;
-  if (sensedAircraft === undefined) return findings;
   if (sensedItems.length === 0)
     findings.push(`${place}: "sensedAircraft" is given but no item is sensed`);
   if (sensedAircraft.xplane.length + sensedAircraft.msfs.length === 0)
