@@ -406,6 +406,16 @@ describe('pairing a device on the network', () => {
     expect(await answer({ code })).toMatchObject({ type: 'welcome' });
   });
 
+  it('takes one guess per connection: hellos after a refusal are ignored', async () => {
+    const client = await open();
+    for (let guess = 0; guess < 6; guess += 1) {
+      client.send({ type: 'hello', protocol: 1, code: `00000${guess}` });
+    }
+    await client.closed();
+    expect(client.received).toEqual([{ type: 'refused', reason: 'pairing-wrong' }]);
+    expect(await answer({ code })).toMatchObject({ type: 'welcome' });
+  });
+
   it('counts wrong codes afresh after a right one', async () => {
     for (let wrong = 1; wrong <= 4; wrong += 1) await answer({ code: '999999' });
     await answer({ code });
