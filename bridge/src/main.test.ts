@@ -129,15 +129,16 @@ describe('refusing to start', () => {
   afterAll(() => new Promise((resolve) => busy.close(resolve)));
 
   it.each([
-    [() => ['--bogus'], 2, /^Unknown option: --bogus\. Usage: /],
-    [() => ['--port', 'eighty'], 2, /^--port needs a whole number/],
+    ['an unknown option', () => ['--bogus'], 2, /^Unknown option: --bogus\. Usage: /],
+    ['a bad port', () => ['--port', 'eighty'], 2, /^--port needs a whole number/],
     [
+      'a busy port',
       () => ['--port', String(busyPort), '--xplane', xplane.url],
       1,
       () =>
         new RegExp(`^Port ${busyPort} is in use; start the bridge with --port ${busyPort + 1}\\.$`),
     ],
-  ])('%#: one line and exit code %p', async (args, code, line) => {
+  ])('%s: one line and exit code %p', async (_case, args, code, line) => {
     const bridge = run(args());
     expect(await bridge.exit).toBe(code);
     expect(bridge.stderr().trimEnd()).toMatch(typeof line === 'function' ? line() : line);
