@@ -129,16 +129,16 @@ describe('refusing to start', () => {
   afterAll(() => new Promise((resolve) => busy.close(resolve)));
 
   it.each([
-    ['an unknown option', () => ['--bogus'], 2, /^Unknown option: --bogus\. Usage: /],
-    ['a bad port', () => ['--port', 'eighty'], 2, /^--port needs a whole number/],
+    ['an unknown option', 2, () => ['--bogus'], /^Unknown option: --bogus\. Usage: /],
+    ['a bad port', 2, () => ['--port', 'eighty'], /^--port needs a whole number/],
     [
       'a busy port',
-      () => ['--port', String(busyPort), '--xplane', xplane.url],
       1,
+      () => ['--port', String(busyPort), '--xplane', xplane.url],
       () =>
         new RegExp(`^Port ${busyPort} is in use; start the bridge with --port ${busyPort + 1}\\.$`),
     ],
-  ])('%s: one line and exit code %p', async (_case, args, code, line) => {
+  ])('%s: one line and exit code %p', async (_case, code, args, line) => {
     const bridge = run(args());
     expect(await bridge.exit).toBe(code);
     expect(bridge.stderr().trimEnd()).toMatch(typeof line === 'function' ? line() : line);
