@@ -31,11 +31,11 @@ import {
   type VariableValue,
 } from './sim_adapter';
 
-export const linkPath = '/link';
+const linkPath = '/link';
 const valuesIntervalMs = 50;
 const defaultHelloTimeoutMs = 10_000;
 
-export const simulatorNames: Record<SimulatorName, string> = {
+const simulatorNames: Record<SimulatorName, string> = {
   xplane: 'X-Plane',
   msfs: 'Microsoft Flight Simulator',
 };
