@@ -105,6 +105,28 @@ describe('the MSFS adapter', () => {
       ],
     },
     {
+      name: 'open never settles',
+      run: async ({ sim, adapter, wait }: typeof harness) => {
+        sim.running = true;
+        sim.hangOnOpen = true;
+        adapter.start();
+        await wait(29_000);
+        await wait(1000);
+        await wait(RETRY_MS);
+      },
+      expected: [
+        {
+          status: {
+            connected: false,
+            aircraft: null,
+            problem: 'SimConnect did not answer within 30 s',
+          },
+        },
+        connected,
+        flying(SKYHAWK),
+      ],
+    },
+    {
       name: 'open then data, with and without an index',
       run: async ({ sim, adapter, wait }: typeof harness) => {
         sim.running = true;
@@ -130,6 +152,8 @@ describe('the MSFS adapter', () => {
         sim.running = true;
         adapter.start();
         await wait();
+        // Long after connecting, so no timer of the connection attempt is left to interfere.
+        await wait(60_000);
         sim.setAircraft(KING_AIR);
         await wait();
       },

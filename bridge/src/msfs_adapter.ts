@@ -65,6 +65,10 @@ const DEFAULT_RETRY_MS = 5000;
 const VALUE_PERIOD = SimConnectPeriod.VISUAL_FRAME;
 const VALUE_INTERVAL = 5;
 const IDENTITY_ID = 1;
+// node-simconnect leaves `open` unsettled when it cannot work out where the simulator listens (a
+// SimConnect.cfg without an address, for one); such an attempt is given up and tried again. Its
+// own timeouts cover a simulator that does not answer, so this only catches a hang.
+const OPEN_TIMEOUT_MS = 30_000;
 
 type Watched = {
   readonly variable: MsfsVariable;
@@ -102,6 +106,7 @@ export function createMsfsAdapter(options: MsfsAdapterOptions = {}): SimAdapter 
   let attempt = 0;
   let connection: Connection | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let openTimer: ReturnType<typeof setTimeout> | null = null;
   let status: AdapterStatus = { connected: false, aircraft: null };
 
   function setStatus(next: AdapterStatus): void {
@@ -145,18 +150,31 @@ export function createMsfsAdapter(options: MsfsAdapterOptions = {}): SimAdapter 
       failed(error);
       return;
     }
+    openTimer = setTimeout(() => {
+      openTimer = null;
+      attempt++;
+      failed(new Error(`SimConnect did not answer within ${formatSeconds(OPEN_TIMEOUT_MS)}`));
+    }, OPEN_TIMEOUT_MS);
     opening.then(
       ({ recvOpen, handle }) => {
         if (mine !== attempt || !running) {
           closeQuietly(handle);
           return;
         }
+        clearOpenTimer();
         connected(handle, recvOpen.applicationName, mine);
       },
       (error: unknown) => {
-        if (mine === attempt && running) failed(error);
+        if (mine !== attempt || !running) return;
+        clearOpenTimer();
+        failed(error);
       },
     );
+  }
+
+  function clearOpenTimer(): void {
+    if (openTimer !== null) clearTimeout(openTimer);
+    openTimer = null;
   }
 
   function failed(error: unknown): void {
@@ -312,6 +330,7 @@ export function createMsfsAdapter(options: MsfsAdapterOptions = {}): SimAdapter 
       running = false;
       if (retryTimer !== null) clearTimeout(retryTimer);
       retryTimer = null;
+      clearOpenTimer();
       disconnect();
     },
 

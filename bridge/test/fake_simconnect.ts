@@ -153,6 +153,8 @@ export class FakeSimulator {
   running = false;
   /** Makes the next `open` throw instead of rejecting. */
   throwOnOpen = false;
+  /** Makes the next `open` never settle, as when no address for the simulator can be found. */
+  hangOnOpen = false;
   readonly opens: { appName: string; protocol: Protocol; options?: ConnectionOptions }[] = [];
   readonly handles: FakeSimConnectHandle[] = [];
   readonly writes: { method: string; args: unknown[] }[] = [];
@@ -168,6 +170,10 @@ export class FakeSimulator {
     if (this.throwOnOpen) {
       this.throwOnOpen = false;
       throw new Error('SimConnect.cfg is unreadable');
+    }
+    if (this.hangOnOpen) {
+      this.hangOnOpen = false;
+      return new Promise<never>(() => {});
     }
     if (!this.running) throw new Error('connect ECONNREFUSED 127.0.0.1:500');
     const handle = new FakeSimConnectHandle(this);
