@@ -156,8 +156,19 @@ describe('the MSFS adapter', () => {
         await wait(60_000);
         sim.setAircraft(KING_AIR);
         await wait();
+        // Back in the menus: no aircraft to match until the next one loads.
+        sim.setAircraft({ title: '', atcModel: '' });
+        await wait();
+        sim.setAircraft({ title: ' Piper Cub ', atcModel: '' });
+        await wait();
       },
-      expected: [connected, flying(SKYHAWK), flying(KING_AIR)],
+      expected: [
+        connected,
+        flying(SKYHAWK),
+        flying(KING_AIR),
+        connected,
+        { status: { connected: true, aircraft: { title: 'Piper Cub' } } },
+      ],
     },
     {
       name: 'a SimVar the simulator refuses',

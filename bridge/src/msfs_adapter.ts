@@ -60,8 +60,7 @@ export type MsfsAdapterOptions = {
 const APP_NAME = 'VARNELL checklist bridge';
 const DEFAULT_RETRY_MS = 5000;
 // Every sixth rendered frame: 5 to 10 updates a second at common frame rates, quick enough for a
-// one-second hold without a message per frame for values that move all the time. Rendered frames
-// go on while the simulation is paused, so a switch flipped in pause still shows.
+// one-second hold without a message per frame for values that move all the time.
 const VALUE_PERIOD = SimConnectPeriod.VISUAL_FRAME;
 const VALUE_INTERVAL = 5;
 const IDENTITY_ID = 1;
@@ -275,8 +274,7 @@ export function createMsfsAdapter(options: MsfsAdapterOptions = {}): SimAdapter 
 
   function received(current: Connection, data: RecvSimObjectData): void {
     if (data.requestID === IDENTITY_ID) {
-      const aircraft = readIdentity(data);
-      if (aircraft) setStatus({ connected: true, aircraft });
+      setStatus({ connected: true, aircraft: readIdentity(data) });
       return;
     }
     const key = current.requests.get(data.requestID);
@@ -387,6 +385,7 @@ function readIdentity(data: RecvSimObjectData): AircraftIdentity | null {
   try {
     const title = data.data.readString256().trim();
     const atcModel = data.data.readString256().trim();
+    if (!title && !atcModel) return null;
     return {
       ...(title ? { title } : {}),
       ...(atcModel ? { atcModel } : {}),
