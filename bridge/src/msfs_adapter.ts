@@ -206,7 +206,7 @@ export function createMsfsAdapter(options: MsfsAdapterOptions = {}): SimAdapter 
       if (live()) lost(describe(error));
     });
 
-    log(`MSFS: connected to ${simulatorName || 'SimConnect'}`);
+    log(simulatorName ? `MSFS: connected (${simulatorName})` : 'MSFS: connected');
     setStatus({ connected: true, aircraft: null });
     try {
       handle.addToDataDefinition(IDENTITY_ID, 'TITLE', null, SimConnectDataType.STRING256);
