@@ -60,7 +60,8 @@ it('starts on a free port, says which, serves the app and the link, and stops on
     bridge.child.kill('SIGTERM');
   }
   expect(await bridge.exit).toBe(0);
-  expect(bridge.stderr()).toBe('');
+  // No simulator but the fake X-Plane runs here: MSFS's absence is the only thing to warn of.
+  expect(bridge.stderr()).toMatch(/^(MSFS: not reachable [^\n]*\n)?$/);
 });
 
 // A phone's view needs an address of this machine that is not loopback.

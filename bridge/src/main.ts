@@ -5,6 +5,7 @@ import { hostname, networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { createLinkServer } from './link_server';
+import { createMsfsAdapter } from './msfs_adapter';
 import { newPairingCode } from './pairing';
 import { parseOptions, usage } from './options';
 import { createXPlaneAdapter } from './xplane_adapter';
@@ -16,6 +17,12 @@ function networkAddresses(): string[] {
     .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
     .map((entry) => entry!.address);
 }
+
+// node-simconnect rejects a promise nobody can catch when a SimConnect.cfg is malformed; the
+// adapter gives that attempt up and retries, so the bridge logs it and keeps running.
+process.on('unhandledRejection', (reason) => {
+  console.error(`Unexpected error: ${reason instanceof Error ? reason.message : String(reason)}`);
+});
 
 async function main(): Promise<void> {
   const parsed = parseOptions(process.argv.slice(2), {
@@ -35,7 +42,10 @@ async function main(): Promise<void> {
   const code = lan ? newPairingCode() : null;
   const name = hostname().toLowerCase();
   const server = createLinkServer({
-    adapters: [createXPlaneAdapter({ url: xplane })],
+    adapters: [
+      createXPlaneAdapter({ url: xplane }),
+      createMsfsAdapter({ log: (line) => console.log(line) }),
+    ],
     webRoot,
     lan,
     pairingCode: code,
@@ -66,7 +76,7 @@ async function main(): Promise<void> {
     }
     console.log(`Pairing code for phones and tablets: ${code}`);
   }
-  console.log(`Waiting for X-Plane at ${xplane}`);
+  console.log(`Waiting for X-Plane at ${xplane} and for Microsoft Flight Simulator`);
   const stop = () => {
     void server.close().then(() => console.log('Bridge stopped'));
   };
