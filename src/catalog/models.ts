@@ -494,19 +494,22 @@ export type AircraftDraft = {
   readonly procedureSource: readonly unknown[];
 };
 
-// `source` is the item list the built items came from, already known to hold objects.
+// `source` is the item list the built items came from, already known to hold objects. The
+// same list comes back when none of them is sensed, as for most of them.
 function withSensedItems(
   items: readonly ChecklistItem[],
   source: unknown,
 ): readonly ChecklistItem[] {
-  let changed = false;
-  const built = items.map((item, index) => {
-    const value = own((source as readonly JsonObject[])[index], 'sensed');
-    if (isAbsent(value)) return item;
-    changed = true;
-    return new ChecklistItem({ ...item, sensed: sensedConditionFromJson(value) });
+  const values = source as readonly JsonObject[];
+  let first = 0;
+  while (first < items.length && isAbsent(own(values[first], 'sensed'))) first++;
+  if (first === items.length) return items;
+  return items.map((item, index) => {
+    const value = index < first ? undefined : own(values[index], 'sensed');
+    return isAbsent(value)
+      ? item
+      : new ChecklistItem({ ...item, sensed: sensedConditionFromJson(value) });
   });
-  return changed ? built : items;
 }
 
 function numberOrAbsent(object: JsonObject, key: string): number | undefined {
