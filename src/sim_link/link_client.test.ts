@@ -103,6 +103,12 @@ describe('LinkClient', () => {
       { type: 'watch', xplane: watch.xplane, msfs: [] },
     ]);
     expect([...client.getSnapshot().values]).toEqual([['x0', 1]]);
+    // The same key for another variable starts unknown.
+    client.watch({
+      xplane: [{ key: 'x0', dataref: 'sim/cockpit2/switches/strobe_lights_on' }],
+      msfs: [],
+    });
+    expect(client.getSnapshot().values.size).toBe(0);
   });
 
   it('retries quietly with a growing wait, then says hello and watches again', () => {

@@ -45,6 +45,10 @@ const emptyWatch: WatchSet = { xplane: [], msfs: [] };
 
 type Listener = () => void;
 
+function watchedEntries(set: WatchSet): ReadonlyMap<string, string> {
+  return new Map([...set.xplane, ...set.msfs].map((entry) => [entry.key, JSON.stringify(entry)]));
+}
+
 /**
  * One connection to the bridge: says hello, keeps the watched set (sent again after every
  * reconnect), and reports the link's state. It tries again quietly while no bridge answers,
@@ -111,9 +115,14 @@ export class LinkClient {
   /** Replaces the watched set; sent at once when connected, and after every reconnect. */
   watch(set: WatchSet): void {
     if (watchMessage(set) === watchMessage(this.watched)) return;
+    // A value stays only while its key still names the same variable.
+    const before = watchedEntries(this.watched);
+    const after = watchedEntries(set);
     this.watched = set;
-    this.watchedKeys = new Set([...set.xplane, ...set.msfs].map((entry) => entry.key));
-    const values = new Map([...this.snapshot.values].filter(([key]) => this.watchedKeys.has(key)));
+    this.watchedKeys = new Set(after.keys());
+    const values = new Map(
+      [...this.snapshot.values].filter(([key]) => after.get(key) === before.get(key)),
+    );
     this.update(this.snapshot.status, values);
     if (this.welcomed) this.send(watchMessage(set));
   }

@@ -1,4 +1,5 @@
 import type { LinkClient } from './link_client';
+import type { WatchSet } from './protocol';
 import type { LinkSettings, StoredLinkSettings } from './link_settings';
 import { defaultLinkSettings } from './link_settings';
 
@@ -21,6 +22,8 @@ export type SimLinkOptions = {
 
 type Listener = () => void;
 
+const noWatch: WatchSet = { xplane: [], msfs: [] };
+
 /**
  * The pilot's link setting and the one link it drives. Nothing is contacted while the link
  * is off; a saved "off" wins over a page served by the bridge.
@@ -38,6 +41,7 @@ export class SimLink {
   // A pilot's choice made while the saved one was still being read wins over it.
   private chosen = false;
   private disposed = false;
+  private watcher: object | undefined;
 
   constructor(client: LinkClient, options: SimLinkOptions) {
     this.client = client;
@@ -79,6 +83,21 @@ export class SimLink {
     }
     if (!this.disposed && this.snapshot.settings === settings) this.update({ unreadable: false });
   };
+
+  /**
+   * The screen shown watches its items. The screen that asked last owns the watch, so one
+   * covered afterwards cannot take away the watch of the one now on top.
+   */
+  watch(owner: object, set: WatchSet): void {
+    this.watcher = owner;
+    this.client.watch(set);
+  }
+
+  unwatch(owner: object): void {
+    if (this.watcher !== owner) return;
+    this.watcher = undefined;
+    this.client.watch(noWatch);
+  }
 
   readonly dismissProblem = (): void => {
     if (this.snapshot.notSaved) this.update({ notSaved: false });
