@@ -1,35 +1,6 @@
-import type { LinkSocket } from './link_client';
+import { FakeSocket } from '../../test/fake_link_socket';
 import { LinkClient, retryDelayMs } from './link_client';
 import type { WatchSet } from './protocol';
-
-/** A socket of the platform's shape, driven by the test as the bridge would. */
-class FakeSocket implements LinkSocket {
-  onopen: LinkSocket['onopen'] = null;
-  onmessage: LinkSocket['onmessage'] = null;
-  onclose: LinkSocket['onclose'] = null;
-  onerror: LinkSocket['onerror'] = null;
-  readonly sent: unknown[] = [];
-  closed = false;
-
-  constructor(readonly address: string) {}
-
-  send(data: string) {
-    this.sent.push(JSON.parse(data));
-  }
-  close() {
-    this.closed = true;
-  }
-  open() {
-    this.onopen?.({});
-  }
-  receive(message: unknown) {
-    this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
-  }
-  drop() {
-    this.onerror?.({});
-    this.onclose?.({});
-  }
-}
 
 const address = 'ws://localhost:8087/link';
 const watch: WatchSet = {
