@@ -1,0 +1,241 @@
+// Items that tick themselves from X-Plane: the real bridge in front of a fake X-Plane, the
+// page served by the bridge itself, so the link is on with no setup. Each test has its own
+// fake and bridge; conditions and aircraft come from the shipped catalog's 172.
+import type { Page } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
+
+import type { SensedItem } from './sensed_catalog';
+import {
+  leaders,
+  passes,
+  passing,
+  restingValues,
+  sensedAircraft,
+  variableOf,
+} from './sensed_catalog';
+import type { SimBridge } from './sim_bridge';
+import { startSimBridge } from './sim_bridge';
+
+const c172 = sensedAircraft('c172');
+
+const resting = restingValues(c172);
+
+// The phase with the most items of their own variables; the tests below need three.
+const phase = [...c172.phases].sort((a, b) => leaders(b).length - leaders(a).length)[0];
+const [first, second, third] = leaders(phase);
+
+const sessionAddress = (phaseId = phase.id) => `${c172.address}?phase=${phaseId}`;
+const progressKey = `progress.${c172.id}.${c172.version}`;
+
+const test = base.extend<{ sim: SimBridge }>({
+  // eslint-disable-next-line no-empty-pattern
+  sim: async ({}, provide, testInfo) => {
+    const sim = await startSimBridge({ variables: resting, icao: c172.icao[0] });
+    try {
+      await provide(sim);
+    } finally {
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('bridge output', { body: sim.output() });
+      }
+      await sim.stop();
+    }
+  },
+  baseURL: async ({ sim }, provide) => provide(sim.url),
+  locale: 'en-US',
+});
+
+/** `text` matched as it is in a pattern. */
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const cards = (page: Page) => page.getByRole('checkbox').filter({ visible: true });
+const card = (page: Page, item: SensedItem) => cards(page).nth(item.position);
+
+/** Positions of the ticked cards of the phase on screen. */
+const tickedPositions = (page: Page) =>
+  cards(page).evaluateAll((all) =>
+    all.flatMap((element, position) =>
+      element.getAttribute('aria-checked') === 'true' ? [position] : [],
+    ),
+  );
+
+const stored = async (page: Page): Promise<string[]> =>
+  JSON.parse((await page.evaluate((key) => localStorage.getItem(key), progressKey)) ?? '[]');
+
+const status = (page: Page) => page.getByRole('status').filter({ hasText: /X-Plane|onnected/ });
+const connected = (page: Page) =>
+  expect(status(page).filter({ visible: true })).toHaveText(`X-Plane · ${c172.icao[0]}`);
+
+/** The values that make each of `items` pass, and which items of the phase then pass. */
+function passingFor(items: readonly SensedItem[]) {
+  const values = new Map(
+    items.map((item) => [variableOf(item.condition), passing(item.condition)]),
+  );
+  const state = new Map([...resting, ...values]);
+  const ticked = phase.items
+    .filter((item) => passes(item.condition, state.get(variableOf(item.condition))!))
+    .map((item) => item.position);
+  return { values, ticked };
+}
+
+test('items whose conditions hold tick within two seconds, marked as sensed, and stay ticked', async ({
+  page,
+  sim,
+}) => {
+  await page.goto(sessionAddress());
+  await connected(page);
+  expect(await tickedPositions(page)).toEqual([]);
+
+  const { values, ticked } = passingFor(leaders(phase));
+  sim.set(values);
+  await expect.poll(() => tickedPositions(page), { timeout: 2_000 }).toEqual(ticked);
+  for (const position of ticked) {
+    const item = phase.items.find((candidate) => candidate.position === position)!;
+    await expect(cards(page).nth(position)).toHaveAccessibleName(
+      new RegExp(`^${literal(item.challenge)},.*ticked by the simulator`),
+    );
+  }
+  await expect(cards(page).locator('[data-testid="sensed-mark"]')).toHaveCount(ticked.length);
+
+  // Saved like a hand's tick: with the values gone false, a reload still shows them.
+  sim.set(new Map([...values.keys()].map((key) => [key, resting.get(key)!])));
+  await page.reload();
+  await connected(page);
+  await expect.poll(() => tickedPositions(page)).toEqual(ticked);
+});
+
+test('only the phase on screen senses; another phase ticks once it is shown', async ({
+  page,
+  sim,
+}) => {
+  // An item of another phase whose variable the phase on screen does not watch.
+  const watched = new Set(phase.items.map((item) => variableOf(item.condition)));
+  const other = c172.phases
+    .filter((candidate) => candidate.id !== phase.id)
+    .flatMap((candidate) => leaders(candidate).map((item) => ({ phase: candidate, item })))
+    .find(({ item }) => !watched.has(variableOf(item.condition)));
+  if (!other) throw new Error('Every other phase watches only what the busiest one does');
+
+  await page.goto(sessionAddress());
+  await connected(page);
+  sim.set(
+    new Map([
+      [variableOf(other.item.condition), passing(other.item.condition)],
+      [variableOf(first.condition), passing(first.condition)],
+    ]),
+  );
+  await expect(card(page, first)).toHaveAttribute('aria-checked', 'true');
+  // Its value has held as long as the one that ticked: not watched, not ticked.
+  expect(await stored(page)).not.toContain(other.item.id);
+
+  // Its tab, by keyboard: the phase now on screen watches its own items.
+  await page
+    .getByRole('tab', { name: new RegExp(`^${literal(other.phase.title)},`) })
+    .press('Enter');
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+    new RegExp(`^${literal(other.phase.title)},`),
+  );
+  await expect(card(page, other.item)).toHaveAttribute('aria-checked', 'true', { timeout: 2_000 });
+});
+
+test('a hand untick holds while the value stays; false, then true ticks again after the hold', async ({
+  page,
+  sim,
+}) => {
+  await page.goto(sessionAddress());
+  await connected(page);
+  const pass = (item: SensedItem) => [variableOf(item.condition), passing(item.condition)] as const;
+  const fail = (item: SensedItem) =>
+    [variableOf(item.condition), resting.get(variableOf(item.condition))!] as const;
+
+  sim.set(new Map([pass(first)]));
+  await expect(card(page, first)).toHaveAttribute('aria-checked', 'true');
+  await card(page, first).focus();
+  await page.keyboard.press('Space');
+  await expect(card(page, first)).toHaveAttribute('aria-checked', 'false');
+
+  // The second item's tick takes a hold's time; the first one's value stayed true all along.
+  sim.set(new Map([pass(second)]));
+  await expect(card(page, second)).toHaveAttribute('aria-checked', 'true');
+  await expect(card(page, first)).toHaveAttribute('aria-checked', 'false');
+  // PageUp takes back the latest tick, the simulator's as any other.
+  await page.keyboard.press('PageUp');
+  await expect(card(page, second)).toHaveAttribute('aria-checked', 'false');
+
+  // False, seen by the app by the time the third item has ticked, then true again.
+  sim.set(new Map([fail(first), pass(third)]));
+  await expect(card(page, third)).toHaveAttribute('aria-checked', 'true');
+  const setAt = Date.now();
+  sim.set(new Map([pass(first)]));
+  await expect(card(page, first)).toHaveAttribute('aria-checked', 'true', { timeout: 2_000 });
+  // Not before the hold: the value reached the app after it was set.
+  expect(Date.now() - setAt).toBeGreaterThanOrEqual(1_000);
+  // The second item's value never went false: its untick still holds.
+  await expect(card(page, second)).toHaveAttribute('aria-checked', 'false');
+  expect(await stored(page)).toEqual(expect.arrayContaining([first.id, third.id]));
+  expect(await stored(page)).not.toContain(second.id);
+});
+
+test('with X-Plane gone, then the bridge, the title bar says so and the checklist still works', async ({
+  page,
+  sim,
+}) => {
+  await page.goto(sessionAddress());
+  await connected(page);
+  const shown = status(page).filter({ visible: true });
+
+  await sim.stopXPlane();
+  await expect(shown).toHaveText('Connected · no simulator running');
+  // The marked item by keyboard, another by click; no tick waits for the link.
+  await page.keyboard.press('Space');
+  await expect(cards(page).nth(0)).toHaveAttribute('aria-checked', 'true');
+  await cards(page).nth(2).click();
+  await expect(cards(page).nth(2)).toHaveAttribute('aria-checked', 'true');
+
+  await sim.stopBridge();
+  await expect(shown).toHaveText('Not connected');
+  await page.keyboard.press('PageDown');
+  await expect(cards(page).nth(1)).toHaveAttribute('aria-checked', 'true');
+  await cards(page).nth(2).click();
+  await expect(cards(page).nth(2)).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => stored(page)).toHaveLength(2);
+});
+
+test('the status names the aircraft X-Plane flies, or says it is not matched', async ({
+  page,
+  sim,
+}) => {
+  await page.goto(sessionAddress());
+  const shown = status(page).filter({ visible: true });
+  for (const { icao, text } of [
+    { icao: c172.icao[0], text: `X-Plane · ${c172.icao[0]}` },
+    // Trimmed and compared without case: X-Plane's field comes padded.
+    { icao: ` ${c172.icao[0].toLowerCase()} `, text: `X-Plane · ${c172.icao[0].toLowerCase()}` },
+    { icao: 'B738', text: 'X-Plane · aircraft not matched' },
+    { icao: c172.icao[0], text: `X-Plane · ${c172.icao[0]}` },
+  ]) {
+    sim.setIcao(icao);
+    await expect(shown, JSON.stringify(icao)).toHaveText(text);
+  }
+});
+
+test('the Simulator link dialog by keyboard: opens with focus, Escape closes, focus returns', async ({
+  page,
+  sim,
+}) => {
+  await page.goto(sessionAddress());
+  await connected(page);
+  const control = page.getByRole('button', { name: 'Simulator link' }).filter({ visible: true });
+  await control.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Simulator link' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator(':focus')).toHaveCount(1);
+  // On by itself here, at the bridge that served the page.
+  await expect(dialog.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect(dialog.getByRole('textbox').first()).toHaveValue(
+    `ws://${new URL(sim.url).host}/link`,
+  );
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(control).toBeFocused();
+});
