@@ -61,8 +61,8 @@ function sendStatus(response, status, text, headers = {}) {
     .end(text);
 }
 
-/** A server (not yet listening) for the web export in `rootDir`. */
-function createStaticServer(rootDir) {
+/** The request handler that serves the web export in `rootDir`, for a server of one's own. */
+function createStaticHandler(rootDir) {
   const root = resolve(rootDir);
   const serve = sirv(root, {
     // Looks each file up when asked rather than listing the export once at start, so a rebuilt
@@ -83,7 +83,7 @@ function createStaticServer(rootDir) {
   const notFound = (response) => sendStatus(response, 404, 'Not found');
   // Only what isExportFile let through; a file gone since is a 404.
   const send = (request, response) => serve(request, response, () => notFound(response));
-  return createServer((request, response) => {
+  return (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       sendStatus(response, 405, 'Method not allowed', { allow: 'GET, HEAD' });
       return;
@@ -107,7 +107,12 @@ function createStaticServer(rootDir) {
     } else {
       notFound(response);
     }
-  });
+  };
 }
 
-module.exports = { createStaticServer, hashedName };
+/** A server (not yet listening) for the web export in `rootDir`. */
+function createStaticServer(rootDir) {
+  return createServer(createStaticHandler(rootDir));
+}
+
+module.exports = { createStaticHandler, createStaticServer, hashedName };
