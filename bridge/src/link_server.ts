@@ -74,6 +74,8 @@ type Client = {
   /** The address as the log shows it. */
   readonly peer: string;
   welcomed: boolean;
+  /** Refused: whatever else it sent before the socket closed is ignored. */
+  refused: boolean;
   watch: Map<string, WatchedEntry>;
   /** What this client was last told per key; cleared by a new watch so every key goes once. */
   readonly sent: Map<string, VariableValue>;
@@ -232,6 +234,8 @@ export function createLinkServer(options: LinkServerOptions): LinkServer {
   }
 
   const refuse = (client: Client, reason: RefusedReason) => {
+    client.refused = true;
+    clearTimeout(client.helloTimer);
     send(client, { type: 'refused', reason });
     client.socket.close(1008, reason);
   };
@@ -302,7 +306,7 @@ export function createLinkServer(options: LinkServerOptions): LinkServer {
   };
 
   const receive = (client: Client, data: RawData, isBinary: boolean) => {
-    if (!withinRate(client)) return;
+    if (client.refused || !withinRate(client)) return;
     // Never the frame itself in the log: it may hold a pairing code or token.
     const drop = (problem: string) => log.warn(`Dropped a message from ${client.peer}: ${problem}`);
     if (isBinary) {
@@ -330,6 +334,7 @@ export function createLinkServer(options: LinkServerOptions): LinkServer {
       address: request.socket.remoteAddress,
       peer: printable(request.socket.remoteAddress ?? 'an unknown address'),
       welcomed: false,
+      refused: false,
       watch: new Map(),
       sent: new Map(),
       mustSend: false,

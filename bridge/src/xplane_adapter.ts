@@ -32,7 +32,7 @@ export type XPlaneAdapterOptions = {
   readonly log?: Logger;
 };
 
-type Dataref = { readonly id: number; readonly valueType: string };
+type Dataref = { readonly id: number };
 
 type Listener<T> = (value: T) => void;
 
@@ -282,8 +282,10 @@ class XPlaneAdapter implements SimAdapter {
   /** The dataref of `name`; null if X-Plane does not know it; undefined if asking failed. */
   private async lookUp(name: string): Promise<Dataref | null | undefined> {
     try {
-      // The name is encoded so it cannot add parameters of its own.
-      const answer = await this.get(`/api/v2/datarefs?filter[name]=${encodeURIComponent(name)}`);
+      // Encoded so a name cannot add parameters of its own; slashes, legal in a query, stay as
+      // they are so nothing hangs on how X-Plane decodes them.
+      const query = encodeURIComponent(name).replace(/%2F/g, '/');
+      const answer = await this.get(`/api/v2/datarefs?filter[name]=${query}`);
       if (answer.status !== 200 || !isObject(answer.body) || !Array.isArray(answer.body.data)) {
         return undefined;
       }
@@ -291,8 +293,7 @@ class XPlaneAdapter implements SimAdapter {
         (entry: unknown) => isObject(entry) && entry.name === name,
       ) as Record<string, unknown> | undefined;
       if (!found) return null;
-      if (typeof found.id !== 'number') return undefined;
-      return { id: found.id, valueType: String(found.value_type) };
+      return typeof found.id === 'number' ? { id: found.id } : undefined;
     } catch {
       return undefined;
     }

@@ -24,7 +24,8 @@
  *
  * A value is a number (an int if whole, else a float), a boolean (sent as is), a list of
  * numbers (a float array) or a string (a data dataref, sent as base64 of the text padded with
- * NULs). Setting a name the fake did not start with adds it; it gets an id at the next start.
+ * NULs). Setting a name the fake does not know adds it at once, as a plugin of a newly loaded
+ * aircraft would.
  *
  * Alone: `npx tsx bridge/test/fake_xplane.ts [--port N]` (default 8086) starts it with a
  * Cessna 172's handful of datarefs and reads commands from standard input, one a line:
@@ -79,6 +80,7 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
 export async function startFakeXPlane(options: FakeXPlaneOptions): Promise<FakeXPlane> {
   const values = new Map<string, FakeValue>(Object.entries(options.datarefs));
   let ids = new Map<string, number>();
+  let nextId = 0;
   let forbidden = false;
   const seen: string[] = [];
   const subscriptions = new Map<WebSocket, Set<number>>();
@@ -208,8 +210,8 @@ export async function startFakeXPlane(options: FakeXPlaneOptions): Promise<FakeX
 
   const listen = async () => {
     runs += 1;
-    let next = runs * 100_000;
-    ids = new Map([...values.keys()].map((name) => [name, (next += 1)]));
+    nextId = runs * 100_000;
+    ids = new Map([...values.keys()].map((name) => [name, (nextId += 1)]));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, '127.0.0.1', () => {
@@ -240,8 +242,8 @@ export async function startFakeXPlane(options: FakeXPlaneOptions): Promise<FakeX
     port,
     setValue(name, value) {
       values.set(name, value);
-      const id = ids.get(name);
-      if (id === undefined) return;
+      let id = ids.get(name);
+      if (id === undefined) ids.set(name, (id = nextId += 1));
       for (const [client, own] of subscriptions) if (own.has(id)) update(client, [id]);
     },
     async restart() {
@@ -263,8 +265,8 @@ export const cessnaOnTheRamp: Readonly<Record<string, FakeValue>> = {
   'sim/cockpit2/switches/beacon_on': 0,
   'sim/cockpit2/switches/navigation_lights_on': 0,
   'sim/cockpit2/controls/parking_brake_ratio': 1,
-  'sim/cockpit2/electrical/battery_on': [0],
-  'sim/cockpit2/engine/actuators/mixture_ratio': [0],
+  'sim/cockpit2/electrical/battery_on': [0, 0, 0, 0, 0, 0, 0, 0],
+  'sim/cockpit2/engine/actuators/mixture_ratio': [0, 0, 0, 0, 0, 0, 0, 0],
 };
 
 async function main(args: readonly string[]): Promise<void> {
