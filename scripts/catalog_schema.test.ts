@@ -120,6 +120,8 @@ describe('the catalog schema', () => {
     ...fields,
   });
   const withProcedure = (itemFields: Json) => aircraftWith({ procedures: [procedure(itemFields)] });
+  const beacon = { dataref: 'sim/cockpit2/switches/beacon_on', equals: 1 };
+  const light = { simvar: 'LIGHT BEACON', unit: 'Bool', equals: 1 };
 
   // Each case states what the loader does; the schema must agree.
   it.each<[string, unknown, boolean]>([
@@ -174,6 +176,61 @@ describe('the catalog schema', () => {
     ],
     ['a memory mark that is not a boolean', withProcedure({ memory: 'yes' }), false],
     ['a procedure item without a challenge', withProcedure({ challenge: undefined }), false],
+    [
+      'a sensed item for both simulators',
+      withItem({ sensed: { xplane: beacon, msfs: light } }),
+      true,
+    ],
+    [
+      'an array element, a SimVar index and ranges open on one side',
+      withItem({
+        sensed: {
+          xplane: { dataref: 'sim/flightmodel/engine/ENGN_running', index: 0, min: 1 },
+          msfs: { simvar: 'GENERAL ENG COMBUSTION', unit: 'Bool', index: 1, max: 1 },
+        },
+      }),
+      true,
+    ],
+    ['one simulator beside a null one', withItem({ sensed: { xplane: null, msfs: light } }), true],
+    [
+      'null test keys beside a real one',
+      withItem({ sensed: { xplane: { ...beacon, min: null } } }),
+      true,
+    ],
+    ['a null sensed condition', withItem({ sensed: null }), true],
+    ['a sensed procedure item', withProcedure({ sensed: { msfs: light } }), true],
+    [
+      'sensed aircraft',
+      aircraftWith({ sensedAircraft: { xplane: ['C172'], msfs: ['*172*'] } }),
+      true,
+    ],
+    [
+      'sensed aircraft with null or no lists',
+      aircraftWith({ sensedAircraft: { msfs: null } }),
+      true,
+    ],
+    ['a sensed condition naming no simulator', withItem({ sensed: { prepar3d: beacon } }), false],
+    ['null simulators only', withItem({ sensed: { xplane: null, msfs: null } }), false],
+    ['a sensed condition that is a list', withItem({ sensed: [beacon] }), false],
+    ['a condition without a dataref', withItem({ sensed: { xplane: { equals: 1 } } }), false],
+    ['a SimVar without a unit', withItem({ sensed: { msfs: { simvar: 'A', equals: 1 } } }), false],
+    ['a condition without a test', withItem({ sensed: { xplane: { dataref: 'a/b' } } }), false],
+    ['only null tests', withItem({ sensed: { xplane: { dataref: 'a/b', max: null } } }), false],
+    ['equals with a bound', withItem({ sensed: { msfs: { ...light, min: 0 } } }), false],
+    ['a negative index', withItem({ sensed: { xplane: { ...beacon, index: -1 } } }), false],
+    ['a fractional index', withItem({ sensed: { msfs: { ...light, index: 0.5 } } }), false],
+    [
+      'a test value that is text',
+      withItem({ sensed: { xplane: { ...beacon, equals: '1' } } }),
+      false,
+    ],
+    [
+      'a broken condition on the MSFS side',
+      withItem({ sensed: { xplane: beacon, msfs: {} } }),
+      false,
+    ],
+    ['sensed aircraft that are a list', aircraftWith({ sensedAircraft: ['C172'] }), false],
+    ['a pattern that is not a string', aircraftWith({ sensedAircraft: { msfs: [172] } }), false],
   ])('%s (loads: %s)', (_, fixture, expected) => {
     const document: unknown = JSON.parse(JSON.stringify(fixture));
     expect(loads(document)).toBe(expected);

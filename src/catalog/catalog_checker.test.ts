@@ -362,6 +362,235 @@ describe('checkCatalog findings in procedures', () => {
   });
 });
 
+describe('checkCatalog findings in sensed items', () => {
+  const both = ['X-Plane', 'Microsoft Flight Simulator'];
+  const beacon = { dataref: 'sim/cockpit2/switches/beacon_on', equals: 1 };
+  const light = { simvar: 'LIGHT BEACON', unit: 'Bool', equals: 1 };
+  const identities = { xplane: ['C172'], msfs: ['Cessna Skyhawk*'] };
+  /** One aircraft for both simulators whose one item senses `sensed`. */
+  const sensing = (sensed: unknown, fields: Record<string, unknown> = {}) =>
+    catalogWith([
+      aircraft('c172', {
+        simulators: both,
+        sensedAircraft: identities,
+        phases: [phase('taxi', [item('beacon', { sensed })])],
+        ...fields,
+      }),
+    ]);
+  const at = 'aircraft "c172", phase "taxi", item "beacon"';
+  const msfs = (fields: Record<string, unknown>) => sensing({ msfs: { ...light, ...fields } });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['none for a sound condition on both simulators', sensing({ xplane: beacon, msfs: light }), []],
+    [
+      'none for indices, ranges and units in any case',
+      sensing({
+        xplane: { dataref: 'sim/flightmodel/engine/ENGN_running', index: 0, equals: 1 },
+        msfs: { simvar: 'GENERAL ENG COMBUSTION', unit: 'BOOL', index: 1, equals: 1 },
+      }),
+      [],
+    ],
+    [
+      'none for signed ratios and percentages within what they hold',
+      catalogWith([
+        aircraft('c172', {
+          simulators: both,
+          sensedAircraft: identities,
+          phases: [
+            phase('taxi', [
+              item('trim', {
+                sensed: {
+                  msfs: {
+                    simvar: 'ELEVATOR TRIM PCT',
+                    unit: 'Percent Over 100',
+                    min: -0.1,
+                    max: 0.1,
+                  },
+                },
+              }),
+              item('flaps', {
+                sensed: { msfs: { simvar: 'FLAPS HANDLE PERCENT', unit: 'percent', max: 100 } },
+              }),
+              item('mixture', {
+                sensed: {
+                  msfs: {
+                    simvar: 'GENERAL ENG MIXTURE LEVER POSITION',
+                    unit: 'position',
+                    min: 0.9,
+                  },
+                },
+              }),
+              item('fuel', {
+                sensed: {
+                  msfs: { simvar: 'FUEL TANK SELECTOR', unit: 'Enum', index: 1, equals: 1 },
+                },
+              }),
+            ]),
+          ],
+        }),
+      ]),
+      [],
+    ],
+    [
+      'an array element written into the dataref',
+      sensing({ xplane: { dataref: 'sim/flightmodel/engine/ENGN_running[0]', equals: 1 } }),
+      [
+        `${at}: "dataref" "sim/flightmodel/engine/ENGN_running[0]" names an array element; give it in "index"`,
+      ],
+    ],
+    ...[
+      'beacon_on',
+      'sim/cockpit2/switches/',
+      'sim//beacon',
+      'sim/cockpit 2/beacon',
+      'sim/a-b',
+    ].map((dataref): [string, unknown, unknown[]] => [
+      `a dataref that is no path: ${dataref}`,
+      sensing({ xplane: { dataref, equals: 1 } }),
+      [
+        `${at}: "dataref" ${JSON.stringify(dataref)} is not a dataref as X-Plane writes it (letters, digits and underscores between slashes)`,
+      ],
+    ]),
+    [
+      'an index written into the SimVar',
+      msfs({ simvar: 'GENERAL ENG COMBUSTION:1' }),
+      [`${at}: "simvar" "GENERAL ENG COMBUSTION:1" carries its index; give it in "index"`],
+    ],
+    ...['light beacon', 'LIGHT  BEACON', ' LIGHT BEACON', 'L:LIGHT_BEACON', ''].map(
+      (simvar): [string, unknown, unknown[]] => [
+        `a SimVar not written as MSFS does: ${JSON.stringify(simvar)}`,
+        msfs({ simvar }),
+        [
+          `${at}: "simvar" ${JSON.stringify(simvar)} is not a SimVar name as MSFS writes it (upper-case words and digits, one space apart)`,
+        ],
+      ],
+    ),
+    [
+      'an unknown unit',
+      msfs({ unit: 'boolean value' }),
+      [`${at}: "unit" "boolean value" is not a SimConnect unit name`],
+    ],
+    [
+      'a Bool test beyond 0 and 1',
+      msfs({ equals: 2 }),
+      [`${at}: "equals" 2 is not a value unit "Bool" holds (0 to 1, whole numbers)`],
+    ],
+    [
+      'a Bool equal to a fraction',
+      msfs({ equals: 0.5 }),
+      [`${at}: "equals" 0.5 is not a value unit "Bool" holds (0 to 1, whole numbers)`],
+    ],
+    [
+      'an Enum below 0, on each side that is',
+      msfs({ unit: 'Enum', equals: undefined, min: -2, max: -1 }),
+      [
+        `${at}: "min" -2 is not a value unit "Enum" holds (whole numbers from 0)`,
+        `${at}: "max" -1 is not a value unit "Enum" holds (whole numbers from 0)`,
+      ],
+    ],
+    [
+      'a percentage written as percent over 100',
+      msfs({
+        simvar: 'GENERAL ENG THROTTLE LEVER POSITION',
+        unit: 'percent over 100',
+        equals: undefined,
+        min: 90,
+      }),
+      [`${at}: "min" 90 is not a value unit "percent over 100" holds (-1 to 1)`],
+    ],
+    [
+      'a percentage beyond 100',
+      msfs({ simvar: 'FLAPS HANDLE PERCENT', unit: 'percent', equals: undefined, min: 150 }),
+      [`${at}: "min" 150 is not a value unit "percent" holds (-100 to 100)`],
+    ],
+    [
+      'a condition for a simulator the aircraft does not offer',
+      sensing(
+        { xplane: beacon, msfs: light },
+        { simulators: ['X-Plane'], sensedAircraft: { xplane: ['C172'] } },
+      ),
+      [`${at}: "sensed" has a condition for "msfs", a simulator "simulators" does not list`],
+    ],
+    [
+      'sensed aircraft for a simulator the aircraft does not offer',
+      sensing(
+        { xplane: beacon },
+        { simulators: ['X-Plane'], sensedAircraft: { xplane: ['C172'], msfs: ['*172*'] } },
+      ),
+      [
+        'aircraft "c172": "sensedAircraft" names "msfs" aircraft, a simulator "simulators" does not list',
+      ],
+    ],
+    [
+      'sensed aircraft without a sensed item',
+      sensing(undefined),
+      ['aircraft "c172": "sensedAircraft" is given but no item is sensed'],
+    ],
+    [
+      'sensed aircraft that name none, or every one',
+      sensing({ xplane: beacon }, { sensedAircraft: { xplane: [' '], msfs: ['*'] } }),
+      [
+        'aircraft "c172": "sensedAircraft" "xplane" holds an entry that names no particular aircraft',
+        'aircraft "c172": "sensedAircraft" "msfs" holds an entry that names no particular aircraft',
+      ],
+    ],
+    [
+      'empty sensed aircraft',
+      sensing({ xplane: beacon }, { sensedAircraft: {} }),
+      ['aircraft "c172": "sensedAircraft" names no aircraft'],
+    ],
+    [
+      'conditions in procedures and a profile, placed where they are stored',
+      catalogWith(
+        [
+          aircraft('c172', {
+            simulators: ['X-Plane'],
+            procedures: [
+              procedure('fire', [
+                item('pump', { sensed: { xplane: { dataref: 'pump', equals: 0 } } }),
+              ]),
+            ],
+          }),
+          aircraft('pa28', {
+            profile: 'piston',
+            phases: undefined,
+            simulators: ['X-Plane'],
+            sensedAircraft: { xplane: ['P28A'] },
+          }),
+        ],
+        { piston: { phases: [phase('taxi', [item('beacon', { sensed: { msfs: light } })])] } },
+      ),
+      [
+        'aircraft "c172", procedure "fire", item "pump": "dataref" "pump" is not a dataref as X-Plane writes it (letters, digits and underscores between slashes)',
+        'aircraft "pa28", phase "taxi", item "beacon": "sensed" has a condition for "msfs", a simulator "simulators" does not list',
+      ],
+    ],
+    [
+      'a broken condition in a profile no aircraft uses, and sensed aircraft on a profile',
+      catalogWith([aircraft('c172')], {
+        spare: {
+          phases: [phase('taxi', [item('beacon', { sensed: { xplane: { dataref: 'a/b' } } })])],
+          sensedAircraft: identities,
+        },
+      }),
+      [
+        'profile "spare" is not used by any aircraft',
+        'profile "spare": "sensedAircraft" is read only on an aircraft',
+        'profile "spare", phase "taxi", item "beacon": "sensed" does not load: "xplane" condition needs "equals" or "min"/"max"',
+      ],
+    ],
+  ])('%s', async (_, doc, expected) => {
+    const { findings } = await check(doc);
+    expect(findings).toEqual(expected);
+  });
+
+  it('rejects a catalog with a broken condition an aircraft uses, as the app would', async () => {
+    await expect(check(sensing({ xplane: { dataref: 'a/b', min: 2, max: 1 } }))).rejects.toThrow(
+      '"min" must not be above "max", found 2 and 1',
+    );
+  });
+});
+
 describe('checkCatalog limits', () => {
   /** `levels` arrays, one inside the other, under a key the loader does not read. */
   const nested = (levels: number) =>

@@ -1,12 +1,13 @@
 // Authoring checks for the catalog: the rules the app relies on but its loader lets pass.
 import { supportedLanguageCodes } from '../../l10n/app_localizations';
-import { simulatorNames } from './browsing';
+import { simulatorNames, simulators as offeredSimulators } from './browsing';
 import type { AssetReader } from './catalog_repository';
 import { CatalogRepository } from './catalog_repository';
-import type { Catalog } from './models';
+import type { AircraftChecklist, Catalog, ChecklistItem } from './models';
 import type { JsonObject } from './json_values';
 import { isAbsent, isJsonObject, nestsDeeperThan, own, quoted } from './json_values';
-import { ChecklistPhase, ChecklistProcedure } from './models';
+import { ChecklistPhase, ChecklistProcedure, sensedConditionFromJson } from './models';
+import type { MsfsCondition, SensedCondition, XPlaneCondition } from './sensed';
 import { progressKey } from '../progress/progress_store';
 
 /** The deepest nesting a document may have; the catalog's own shape needs about eight levels. */
@@ -115,6 +116,7 @@ function phaseFindings(
       if (earlier === undefined) phaseOfItem.set(itemId, phaseId);
       else findings.push(`${itemPlace}: id already used in phase ${quoted(earlier)}`);
       findings.push(...itemTextFindings(itemPlace, itemValue, everyLanguage));
+      findings.push(...sensedFindings(itemPlace, itemValue));
     }
   }
   return findings;
@@ -164,7 +166,199 @@ function procedureFindings(
       if (itemIds.has(itemId)) findings.push(`${itemPlace}: id already used in this procedure`);
       itemIds.add(itemId);
       findings.push(...itemTextFindings(itemPlace, itemValue, everyLanguage));
+      findings.push(...sensedFindings(itemPlace, itemValue));
     }
+  }
+  return findings;
+}
+
+/** What a unit's values can be: bounds, and whether they are whole numbers. */
+type UnitRange = { readonly min?: number; readonly max?: number; readonly whole?: boolean };
+
+const boolRange: UnitRange = { min: 0, max: 1, whole: true };
+const codeRange: UnitRange = { min: 0, whole: true };
+const ratioRange: UnitRange = { min: -1, max: 1 };
+
+// SimConnect unit names as the SDK documents them for the variables a checklist reads, in
+// lower case: SimConnect matches them regardless of case. Signed variables such as trim
+// read below zero, so position and percent reach down as far as up.
+const simConnectUnits: ReadonlyMap<string, UnitRange> = new Map([
+  ...['bool', 'boolean'].map((name) => [name, boolRange] as const),
+  ...['enum', 'mask', 'flags'].map((name) => [name, codeRange] as const),
+  ...['percent over 100', 'position'].map((name) => [name, ratioRange] as const),
+  ...['percent', 'percentage'].map((name) => [name, { min: -100, max: 100 }] as const),
+  ...[
+    'number',
+    'position 16k',
+    'position 32k',
+    'position 128',
+    'degrees',
+    'degree',
+    'radians',
+    'radian',
+    'feet',
+    'foot',
+    'meters',
+    'meter',
+    'knots',
+    'knot',
+    'mach',
+    'feet per minute',
+    'feet/minute',
+    'rpm',
+    'revolutions per minute',
+    'inches of mercury',
+    'inhg',
+    'millibars',
+    'millibar',
+    'hectopascals',
+    'psi',
+    'celsius',
+    'fahrenheit',
+    'rankine',
+    'kelvin',
+    'gallons',
+    'gallon',
+    'liters',
+    'pounds',
+    'kilograms',
+    'volts',
+    'amperes',
+    'amps',
+    'hertz',
+    'hz',
+    'khz',
+    'mhz',
+    'frequency bcd16',
+    'seconds',
+    'minutes',
+    'hours',
+  ].map((name) => [name, {}] as const),
+]);
+
+// X-Plane's own names: path segments of letters, digits and underscores.
+const datarefName = /^\w+(?:\/\w+)+$/;
+// MSFS writes SimVar names in upper-case words and digits, one space apart.
+const simvarName = /^[A-Z0-9]+(?: [A-Z0-9]+)*$/;
+
+function rangeText(range: UnitRange): string {
+  if (range.max === undefined) return `whole numbers from ${range.min}`;
+  return `${range.min} to ${range.max}${range.whole === true ? ', whole numbers' : ''}`;
+}
+
+function testFindings(
+  place: string,
+  condition: XPlaneCondition | MsfsCondition,
+  unit: string,
+  range: UnitRange,
+): string[] {
+  return (['equals', 'min', 'max'] as const).flatMap((key) => {
+    const value = condition[key];
+    if (value === undefined) return [];
+    const outside =
+      (range.min !== undefined && value < range.min) ||
+      (range.max !== undefined && value > range.max) ||
+      (range.whole === true && key === 'equals' && !Number.isInteger(value));
+    return outside
+      ? [
+          `${place}: "${key}" ${value} is not a value unit ${quoted(unit)} holds (${rangeText(range)})`,
+        ]
+      : [];
+  });
+}
+
+function xplaneFindings(place: string, condition: XPlaneCondition): string[] {
+  const { dataref } = condition;
+  if (datarefName.test(dataref)) return [];
+  if (/\[\d*\]$/.test(dataref) && datarefName.test(dataref.replace(/\[\d*\]$/, ''))) {
+    return [`${place}: "dataref" ${quoted(dataref)} names an array element; give it in "index"`];
+  }
+  return [
+    `${place}: "dataref" ${quoted(dataref)} is not a dataref as X-Plane writes it (letters, digits and underscores between slashes)`,
+  ];
+}
+
+function msfsFindings(place: string, condition: MsfsCondition): string[] {
+  const findings: string[] = [];
+  const { simvar, unit } = condition;
+  if (/^[^:]+:\d+$/.test(simvar) && simvarName.test(simvar.replace(/:\d+$/, ''))) {
+    findings.push(`${place}: "simvar" ${quoted(simvar)} carries its index; give it in "index"`);
+  } else if (!simvarName.test(simvar)) {
+    findings.push(
+      `${place}: "simvar" ${quoted(simvar)} is not a SimVar name as MSFS writes it (upper-case words and digits, one space apart)`,
+    );
+  }
+  const range = simConnectUnits.get(unit.toLowerCase());
+  if (range === undefined)
+    findings.push(`${place}: "unit" ${quoted(unit)} is not a SimConnect unit name`);
+  else findings.push(...testFindings(place, condition, unit, range));
+  return findings;
+}
+
+// An item's sensed condition as stored in one place. Only an unused profile can still hold
+// one that does not build: any other would have failed the load.
+function sensedFindings(itemPlace: string, itemValue: JsonObject): string[] {
+  const value = own(itemValue, 'sensed');
+  if (isAbsent(value)) return [];
+  let condition: SensedCondition;
+  try {
+    condition = sensedConditionFromJson(value);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return [`${itemPlace}: "sensed" does not load: ${message}`];
+  }
+  return [
+    ...(condition.xplane === undefined ? [] : xplaneFindings(itemPlace, condition.xplane)),
+    ...(condition.msfs === undefined ? [] : msfsFindings(itemPlace, condition.msfs)),
+  ];
+}
+
+// What the built aircraft says about its sensing as a whole: its items are checked where
+// they are stored, but which simulators it offers is the aircraft's own.
+function aircraftSensedFindings(place: string, built: AircraftChecklist): string[] {
+  const findings: string[] = [];
+  const offered = offeredSimulators.filter((simulator) =>
+    built.simulators.includes(simulator.name),
+  );
+  const missing = (key: string) => !offered.some((simulator) => simulator.key === key);
+  const sensedItems: [string, ChecklistItem][] = [
+    ...built.phases.flatMap((phase) =>
+      phase.items.map(
+        (item) => [`${place}, phase ${quoted(phase.id)}`, item] as [string, ChecklistItem],
+      ),
+    ),
+    ...built.procedures.flatMap((procedure) =>
+      procedure.items.map(
+        (item) => [`${place}, procedure ${quoted(procedure.id)}`, item] as [string, ChecklistItem],
+      ),
+    ),
+  ].filter(([, item]) => item.sensed !== undefined);
+  for (const [owner, item] of sensedItems) {
+    for (const key of ['xplane', 'msfs'] as const) {
+      if (item.sensed?.[key] !== undefined && missing(key)) {
+        findings.push(
+          `${owner}, item ${quoted(item.id)}: "sensed" has a condition for ${quoted(key)}, a simulator "simulators" does not list`,
+        );
+      }
+    }
+  }
+  const { sensedAircraft } = built;
+  if (sensedAircraft === undefined) return findings;
+  if (sensedItems.length === 0)
+    findings.push(`${place}: "sensedAircraft" is given but no item is sensed`);
+  if (sensedAircraft.xplane.length + sensedAircraft.msfs.length === 0)
+    findings.push(`${place}: "sensedAircraft" names no aircraft`);
+  for (const key of ['xplane', 'msfs'] as const) {
+    const list = sensedAircraft[key];
+    if (list.length > 0 && missing(key)) {
+      findings.push(
+        `${place}: "sensedAircraft" names ${quoted(key)} aircraft, a simulator "simulators" does not list`,
+      );
+    }
+    if (list.some((entry) => entry.trim() === '' || /^\*+$/.test(entry.trim())))
+      findings.push(
+        `${place}: "sensedAircraft" ${quoted(key)} holds an entry that names no particular aircraft`,
+      );
   }
   return findings;
 }
@@ -193,6 +387,8 @@ function profileFindings(
   const findings: string[] = [];
   if (!named.has(name)) findings.push(`${place} is not used by any aircraft`);
   if (!isJsonObject(profile)) return [...findings, `${place} is not a JSON object`];
+  if (!isAbsent(own(profile, 'sensedAircraft')))
+    findings.push(`${place}: "sensedAircraft" is read only on an aircraft`);
   const procedures = own(profile, 'procedures');
   if (!isAbsent(procedures)) {
     if (!Array.isArray(procedures)) findings.push(`${place}: "procedures" is not an array`);
@@ -240,6 +436,7 @@ function takesProfileProcedures(aircraft: JsonObject, profiles: JsonObject): boo
 
 function aircraftFindings(
   aircraft: JsonObject,
+  built: AircraftChecklist,
   profiles: JsonObject,
   everyLanguage: boolean,
 ): string[] {
@@ -294,6 +491,7 @@ function aircraftFindings(
       findings.push(`${place} has an empty "procedures" list`);
     }
   }
+  findings.push(...aircraftSensedFindings(place, built));
   return findings;
 }
 
@@ -441,7 +639,10 @@ export async function checkCatalog(
   const findings = [
     ...duplicateIdFindings(aircraft),
     ...storageKeyFindings(aircraft),
-    ...aircraft.flatMap((entry) => aircraftFindings(entry, profiles, everyLanguage)),
+    // The load built every entry, so the model's aircraft stand in the same order.
+    ...aircraft.flatMap((entry, index) =>
+      aircraftFindings(entry, catalog.aircraft[index], profiles, everyLanguage),
+    ),
     ...Object.keys(profiles).flatMap((name) =>
       profileFindings(name, own(profiles, name), named, everyLanguage),
     ),

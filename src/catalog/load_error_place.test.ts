@@ -2,7 +2,15 @@ import * as fc from 'fast-check';
 
 import { Catalog } from './models';
 import type { Json } from '../../test/catalog_documents';
-import { aircraft, all, catalogWith, item, phase, profiled } from '../../test/catalog_documents';
+import {
+  aircraft,
+  all,
+  catalogWith,
+  item,
+  phase,
+  procedure,
+  profiled,
+} from '../../test/catalog_documents';
 import { mutated, mutation, replay } from '../../test/catalog_mutations';
 import { loadErrorPlace } from './load_error_place';
 
@@ -253,5 +261,86 @@ describe('loadErrorPlace in procedures', () => {
   ])('%s', (_, doc, place) => {
     expect(() => Catalog.fromJson(doc)).toThrow();
     expect(loadErrorPlace(text(doc))).toBe(place);
+  });
+});
+
+describe('loadErrorPlace in sensed keys', () => {
+  const beacon = { dataref: 'sim/cockpit2/switches/beacon_on', equals: 1 };
+  const light = { simvar: 'LIGHT BEACON', unit: 'Bool', equals: 1 };
+  const withSensed = (sensed: unknown, fields: Json = {}) =>
+    catalogWith([
+      aircraft('c152'),
+      aircraft('c172', {
+        phases: [phase('taxi', [item('a'), item('beacon', { sensed })])],
+        ...fields,
+      }),
+    ]);
+  const at = 'aircraft no. 2 ("c172"), phases[0].items[1].sensed';
+
+  it.each<[string, unknown, string]>([
+    ['a value that is not an object', withSensed('on'), at],
+    ['a condition naming no simulator', withSensed({ prepar3d: beacon }), at],
+    ['a condition that is not an object', withSensed({ xplane: 1 }), `${at}.xplane`],
+    ['a missing dataref', withSensed({ xplane: { equals: 1 } }), `${at}.xplane.dataref`],
+    ['a bad index', withSensed({ xplane: { ...beacon, index: -1 } }), `${at}.xplane.index`],
+    [
+      'a test value that is text',
+      withSensed({ xplane: { ...beacon, equals: '1' } }),
+      `${at}.xplane.equals`,
+    ],
+    ['a condition without a test', withSensed({ xplane: { dataref: 'a/b' } }), `${at}.xplane`],
+    ['min above max', withSensed({ xplane: { dataref: 'a/b', min: 2, max: 1 } }), `${at}.xplane`],
+    [
+      'the MSFS side behind a sound X-Plane one',
+      withSensed({ xplane: beacon, msfs: { ...light, unit: 1 } }),
+      `${at}.msfs.unit`,
+    ],
+    ['a bad SimVar index', withSensed({ msfs: { ...light, index: 0.5 } }), `${at}.msfs.index`],
+    [
+      'a bad upper bound',
+      withSensed({ msfs: { simvar: 'A', unit: 'Bool', max: [] } }),
+      `${at}.msfs.max`,
+    ],
+    [
+      'a procedure item',
+      catalogWith([
+        aircraft('c172', {
+          procedures: [procedure('fire', [item('a'), item('b', { sensed: {} })])],
+        }),
+      ]),
+      'aircraft no. 1 ("c172"), procedures[0].items[1].sensed',
+    ],
+    [
+      "an item of the profile's phases",
+      catalogWith([profiled('c172', 'piston')], {
+        piston: { phases: [phase('taxi', [item('b', { sensed: { msfs: light, xplane: [] } })])] },
+      }),
+      'aircraft no. 1 ("c172"), profile "piston", phases[0].items[0].sensed.xplane',
+    ],
+    [
+      "an item of the profile's procedures beside own phases",
+      catalogWith([aircraft('c172', { profile: 'piston' })], {
+        piston: { phases: [], procedures: [procedure('fire', [item('b', { sensed: [] })])] },
+      }),
+      'aircraft no. 1 ("c172"), profile "piston", procedures[0].items[0].sensed',
+    ],
+    [
+      'sensed aircraft that are not an object',
+      withSensed(null, { sensedAircraft: ['C172'] }),
+      'aircraft no. 2 ("c172"), sensedAircraft',
+    ],
+    [
+      'a pattern that is not a string',
+      withSensed(null, { sensedAircraft: { xplane: ['C172'], msfs: ['*172*', 7] } }),
+      'aircraft no. 2 ("c172"), sensedAircraft.msfs[1]',
+    ],
+    [
+      'a sensed fault only after every aircraft has built without them',
+      catalogWith([aircraft('c152', { sensedAircraft: 1 }), aircraft('c172', { version: 2 })]),
+      'aircraft no. 2 ("c172"), version',
+    ],
+  ])('%s', (_, doc, place) => {
+    expect(() => Catalog.fromJson(doc)).toThrow();
+    expect(loadErrorPlace(JSON.stringify(doc))).toBe(place);
   });
 });

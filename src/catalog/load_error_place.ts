@@ -12,6 +12,8 @@ import {
   ChecklistValidationStatus,
   LocalizedText,
   ProcedureKind,
+  sensedAircraftFromJson,
+  sensedConditionFromJson,
 } from './models';
 
 function fails(build: () => unknown): boolean {
@@ -167,6 +169,83 @@ function proceduresFault(
   return firstFault(list, (procedure, index) => procedureFault(procedure, member(place, index)));
 }
 
+function numberFault(object: JsonObject, key: string): boolean {
+  const value = own(object, key);
+  return !isAbsent(value) && !(typeof value === 'number' && Number.isFinite(value));
+}
+
+function indexFault(object: JsonObject): boolean {
+  const value = own(object, 'index');
+  return !isAbsent(value) && !(Number.isSafeInteger(value) && (value as number) >= 0);
+}
+
+// One simulator's condition, known to fail, its keys in the loader's order.
+function conditionFault(condition: unknown, path: string, names: readonly string[]): string {
+  if (!isJsonObject(condition)) return path;
+  const field =
+    names.find((key) => notString(condition, key)) ??
+    (indexFault(condition) ? 'index' : undefined) ??
+    ['equals', 'min', 'max'].find((key) => numberFault(condition, key));
+  // Otherwise the test as a whole: none given, both kinds, or min above max.
+  return field === undefined ? path : member(path, field);
+}
+
+function sensedFault(sensed: unknown, path: string): string | undefined {
+  if (isAbsent(sensed) || !fails(() => sensedConditionFromJson(sensed))) return undefined;
+  if (!isJsonObject(sensed)) return path;
+  const xplane = own(sensed, 'xplane');
+  if (!isAbsent(xplane) && fails(() => sensedConditionFromJson({ xplane })))
+    return conditionFault(xplane, member(path, 'xplane'), ['dataref']);
+  const msfs = own(sensed, 'msfs');
+  if (!isAbsent(msfs)) return conditionFault(msfs, member(path, 'msfs'), ['simvar', 'unit']);
+  return path; // names neither simulator
+}
+
+// Phases or procedures that built, so every entry is an object with a list of item objects.
+function sensedItemsFault(list: readonly unknown[], path: string): string | undefined {
+  return firstFault(list, (entry, index) => {
+    const itemsPath = member(member(path, index), 'items');
+    const items = own(entry as JsonObject, 'items') as readonly JsonObject[];
+    return firstFault(items, (item, at) =>
+      sensedFault(own(item, 'sensed'), member(member(itemsPath, at), 'sensed')),
+    );
+  });
+}
+
+/** The first faulty sensed key of an aircraft that builds without them, in the loader's order. */
+function aircraftSensedFault(aircraft: unknown, profiles: JsonObject): string | undefined {
+  const draft = AircraftChecklist.draftFromJson(aircraft, profiles);
+  const profileName = own(draft.object, 'profile');
+  const profilePlace = `profile ${quoted(profileName)}`;
+  const phasesPlace =
+    draft.phaseSource === own(draft.object, 'phases') ? 'phases' : `${profilePlace}, phases`;
+  const proceduresPlace =
+    draft.procedureSource === own(draft.object, 'procedures')
+      ? 'procedures'
+      : `${profilePlace}, procedures`;
+  const sensedAircraft = own(draft.object, 'sensedAircraft');
+  return (
+    sensedItemsFault(draft.phaseSource, phasesPlace) ??
+    sensedItemsFault(draft.procedureSource, proceduresPlace) ??
+    (fails(() => sensedAircraftFromJson(sensedAircraft))
+      ? sensedAircraftFault(sensedAircraft)
+      : undefined)
+  );
+}
+
+function sensedAircraftFault(value: unknown): string {
+  if (!isJsonObject(value)) return 'sensedAircraft';
+  for (const key of ['xplane', 'msfs']) {
+    const list = own(value, key);
+    const path = member('sensedAircraft', key);
+    if (isAbsent(list)) continue;
+    if (!Array.isArray(list)) return path;
+    const at = list.findIndex((entry) => typeof entry !== 'string');
+    if (at >= 0) return member(path, at);
+  }
+  return 'sensedAircraft';
+}
+
 /**
  * Where the loader's error in `text` lies, e.g. `aircraft no. 3 ("c172"),
  * phases[2].items[0].challenge`: aircraft counted from 1, list indices from 0. Undefined
@@ -187,12 +266,18 @@ export function loadErrorPlace(text: string): string | undefined {
   if (!Array.isArray(list)) return 'aircraft';
   const profiles: JsonObject = isJsonObject(profilesValue) ? profilesValue : {};
   // Aircraft of one load share only the phases built from a profile, so the first aircraft
-  // that fails on its own is the one the whole load fails on.
-  const index = list.findIndex((entry) => fails(() => AircraftChecklist.fromJson(entry, profiles)));
+  // that fails on its own is the one the whole load fails on; sensed keys are read only once
+  // every aircraft has built without them.
+  let index = list.findIndex((entry) =>
+    fails(() => AircraftChecklist.draftFromJson(entry, profiles)),
+  );
+  const sensed = index < 0;
+  if (sensed)
+    index = list.findIndex((entry) => fails(() => AircraftChecklist.fromJson(entry, profiles)));
   if (index < 0) return undefined;
   const entry: unknown = list[index];
   const id = isJsonObject(entry) ? own(entry, 'id') : undefined;
   const place = `aircraft no. ${index + 1}${typeof id === 'string' ? ` (${quoted(id)})` : ''}`;
-  const inner = aircraftFault(entry, profiles);
+  const inner = sensed ? aircraftSensedFault(entry, profiles) : aircraftFault(entry, profiles);
   return inner === undefined ? place : `${place}, ${inner}`;
 }

@@ -1,7 +1,13 @@
 // Catalog model: immutable records built from the decoded catalog JSON, or an error and nothing.
 import type { JsonObject } from './json_values';
 import { isAbsent, isJsonObject, own } from './json_values';
-import type { SensedAircraft, SensedCondition } from './sensed';
+import type {
+  MsfsCondition,
+  SensedAircraft,
+  SensedCondition,
+  SensedTest,
+  XPlaneCondition,
+} from './sensed';
 
 /** Aircraft categories, in the order the home screen lists them. */
 export type AircraftCategory =
@@ -361,6 +367,17 @@ export class AircraftChecklist {
     profiles: Readonly<Record<string, unknown>>,
     profilePhases: Map<readonly unknown[], readonly ChecklistPhase[]> = new Map(),
   ): AircraftChecklist {
+    return AircraftChecklist.withSensed(
+      AircraftChecklist.draftFromJson(object, profiles, profilePhases),
+    );
+  }
+
+  /** The aircraft as `fromJson` builds it, short of the sensed keys. */
+  static draftFromJson(
+    object: unknown,
+    profiles: Readonly<Record<string, unknown>>,
+    profilePhases: Map<readonly unknown[], readonly ChecklistPhase[]> = new Map(),
+  ): AircraftDraft {
     const aircraft = requireObject(object, 'aircraft');
 
     const profileName = optionalString(aircraft, 'profile');
@@ -413,7 +430,7 @@ export class AircraftChecklist {
       arrayOrAbsent(aircraft, 'procedures') ??
       (profile === undefined ? undefined : arrayOrAbsent(profile, 'procedures'));
     const procedures = (procedureSource ?? []).map((entry) => ChecklistProcedure.fromJson(entry));
-    return new AircraftChecklist({
+    const checklist = new AircraftChecklist({
       id,
       manufacturer,
       name,
@@ -424,7 +441,168 @@ export class AircraftChecklist {
       validationStatus,
       procedures,
     });
+    return { checklist, object: aircraft, phaseSource, procedureSource: procedureSource ?? [] };
   }
+
+  /**
+   * The aircraft of `draft` with its items' sensed conditions and its `sensedAircraft`.
+   * `sensedPhases` plays the part of `profilePhases` for the phases rebuilt with conditions.
+   */
+  static withSensed(
+    draft: AircraftDraft,
+    sensedPhases: Map<readonly unknown[], readonly ChecklistPhase[]> = new Map(),
+  ): AircraftChecklist {
+    const { checklist, object, phaseSource } = draft;
+    let phases = sensedPhases.get(phaseSource);
+    if (phases === undefined) {
+      phases = checklist.phases.map((phase, index) => {
+        const items = withSensedItems(phase.items, own(phaseSource[index] as JsonObject, 'items'));
+        return items === phase.items ? phase : new ChecklistPhase(phase.title, items, phase.id);
+      });
+      sensedPhases.set(phaseSource, phases);
+    }
+    const procedures = checklist.procedures.map((procedure, index) => {
+      const source = own(draft.procedureSource[index] as JsonObject, 'items');
+      const items = withSensedItems(procedure.items, source);
+      return items === procedure.items
+        ? procedure
+        : new ChecklistProcedure(procedure.id, procedure.kind, procedure.title, items);
+    });
+    const sensedAircraftValue = own(object, 'sensedAircraft');
+    const sensedAircraft = isAbsent(sensedAircraftValue)
+      ? undefined
+      : sensedAircraftFromJson(sensedAircraftValue);
+    const unchanged =
+      sensedAircraft === undefined &&
+      phases.every((phase, index) => phase === checklist.phases[index]) &&
+      procedures.every((procedure, index) => procedure === checklist.procedures[index]);
+    if (unchanged) return checklist;
+    return new AircraftChecklist({ ...checklist, phases, procedures, sensedAircraft });
+  }
+}
+
+/**
+ * An aircraft built from every key but the sensed ones, with the JSON it came from. The load
+ * reads sensed conditions only once every aircraft has built without them, so a catalog that
+ * failed before they existed fails with the same error.
+ */
+export type AircraftDraft = {
+  readonly checklist: AircraftChecklist;
+  readonly object: JsonObject;
+  /** The phases the checklist was built from: its own or its profile's. */
+  readonly phaseSource: readonly unknown[];
+  readonly procedureSource: readonly unknown[];
+};
+
+// `source` is the item list the built items came from, already known to hold objects. The
+// same list comes back when none of them is sensed, as for most of them.
+function withSensedItems(
+  items: readonly ChecklistItem[],
+  source: unknown,
+): readonly ChecklistItem[] {
+  const values = source as readonly JsonObject[];
+  let first = 0;
+  while (first < items.length && isAbsent(own(values[first], 'sensed'))) first++;
+  if (first === items.length) return items;
+  return items.map((item, index) => {
+    const value = index < first ? undefined : own(values[index], 'sensed');
+    return isAbsent(value)
+      ? item
+      : new ChecklistItem({ ...item, sensed: sensedConditionFromJson(value) });
+  });
+}
+
+function numberOrAbsent(object: JsonObject, key: string): number | undefined {
+  const value = own(object, key);
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number')
+    throw new TypeError(`"${key}" must be a number, found ${kindOf(value)}`);
+  // JSON.parse reads 1e999 as Infinity.
+  if (!Number.isFinite(value))
+    throw new FormatError(`"${key}" must be a finite number, found ${value}`);
+  return value;
+}
+
+function indexOrAbsent(object: JsonObject): number | undefined {
+  const value = own(object, 'index');
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    const found = typeof value === 'number' ? String(value) : kindOf(value);
+    throw new FormatError(`"index" must be a whole number from 0, found ${found}`);
+  }
+  return value;
+}
+
+function testFromJson(object: JsonObject, simulator: string): SensedTest {
+  const equals = numberOrAbsent(object, 'equals');
+  const min = numberOrAbsent(object, 'min');
+  const max = numberOrAbsent(object, 'max');
+  if (equals === undefined && min === undefined && max === undefined)
+    throw new FormatError(`"${simulator}" condition needs "equals" or "min"/"max"`);
+  if (equals !== undefined && (min !== undefined || max !== undefined))
+    throw new FormatError(`"${simulator}" condition has both "equals" and "min"/"max"`);
+  if (min !== undefined && max !== undefined && min > max)
+    throw new FormatError(`"min" must not be above "max", found ${min} and ${max}`);
+  return {
+    ...(equals === undefined ? {} : { equals }),
+    ...(min === undefined ? {} : { min }),
+    ...(max === undefined ? {} : { max }),
+  };
+}
+
+function xplaneConditionFromJson(value: unknown): XPlaneCondition {
+  const object = requireObject(value, '"xplane"');
+  const dataref = requireString(object, 'dataref');
+  const index = indexOrAbsent(object);
+  return Object.freeze({
+    dataref,
+    ...(index === undefined ? {} : { index }),
+    ...testFromJson(object, 'xplane'),
+  });
+}
+
+function msfsConditionFromJson(value: unknown): MsfsCondition {
+  const object = requireObject(value, '"msfs"');
+  const simvar = requireString(object, 'simvar');
+  const unit = requireString(object, 'unit');
+  const index = indexOrAbsent(object);
+  return Object.freeze({
+    simvar,
+    unit,
+    ...(index === undefined ? {} : { index }),
+    ...testFromJson(object, 'msfs'),
+  });
+}
+
+/** An item's `sensed` value as the model keeps it: new frozen records, not the JSON. */
+export function sensedConditionFromJson(value: unknown): SensedCondition {
+  const object = requireObject(value, '"sensed"');
+  const xplane = own(object, 'xplane');
+  const msfs = own(object, 'msfs');
+  if (isAbsent(xplane) && isAbsent(msfs))
+    throw new FormatError('"sensed" must name "xplane" or "msfs"');
+  return Object.freeze({
+    ...(isAbsent(xplane) ? {} : { xplane: xplaneConditionFromJson(xplane) }),
+    ...(isAbsent(msfs) ? {} : { msfs: msfsConditionFromJson(msfs) }),
+  });
+}
+
+function identityList(object: JsonObject, key: string): readonly string[] {
+  const list = arrayOrAbsent(object, key) ?? [];
+  for (const entry of list) {
+    if (typeof entry !== 'string')
+      throw new TypeError(`"${key}" must hold strings, found ${kindOf(entry)}`);
+  }
+  return Object.freeze([...(list as readonly string[])]);
+}
+
+/** An aircraft's `sensedAircraft` value; an absent list names no aircraft of that simulator. */
+export function sensedAircraftFromJson(value: unknown): SensedAircraft {
+  const object = requireObject(value, '"sensedAircraft"');
+  return Object.freeze({
+    xplane: identityList(object, 'xplane'),
+    msfs: identityList(object, 'msfs'),
+  });
 }
 
 /** The whole checklist catalog. */
@@ -450,9 +628,12 @@ export class Catalog {
       : requireObject(profilesValue, '"profiles"');
     const version = requireString(catalog, 'version');
     const profilePhases = new Map<readonly unknown[], readonly ChecklistPhase[]>();
-    const aircraft = requireArray(catalog, 'aircraft').map((entry) =>
-      AircraftChecklist.fromJson(entry, profiles, profilePhases),
+    const drafts = requireArray(catalog, 'aircraft').map((entry) =>
+      AircraftChecklist.draftFromJson(entry, profiles, profilePhases),
     );
+    // Sensed keys last of all: a catalog that failed before they existed fails as it did.
+    const sensedPhases = new Map<readonly unknown[], readonly ChecklistPhase[]>();
+    const aircraft = drafts.map((draft) => AircraftChecklist.withSensed(draft, sensedPhases));
     return new Catalog(version, aircraft);
   }
 }

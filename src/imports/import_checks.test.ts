@@ -1,6 +1,14 @@
 import type { Json } from '../../test/catalog_documents';
-import { aircraft, all, catalogWith, item, phase, profiled } from '../../test/catalog_documents';
-import { lacksLanguages, readImportFile } from './catalog_import';
+import {
+  aircraft,
+  all,
+  catalogWith,
+  item,
+  phase,
+  procedure,
+  profiled,
+} from '../../test/catalog_documents';
+import { lacksLanguages, loadStoredImport, readImportFile } from './catalog_import';
 import { catalogChecks } from './import_checks';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
@@ -141,5 +149,58 @@ describe('a file that is not JSON', () => {
     ['an empty file', bytesOf(''), { line: 1, column: 1, found: undefined }],
   ])('%s', async (_, bytes, at) => {
     expect(await readImportFile(bytes, catalogChecks)).toMatchObject({ kind: 'notJson', at });
+  });
+});
+
+describe('importing a list with sensed items', () => {
+  const sensed = {
+    xplane: { dataref: 'sim/cockpit2/switches/beacon_on', equals: 1 },
+    msfs: { simvar: 'LIGHT BEACON', unit: 'Bool', equals: 1 },
+  };
+  const sensedAircraft = { xplane: ['C172'], msfs: ['*172*'] };
+  const file = (condition: unknown) =>
+    catalogWith([
+      aircraft('my-172', {
+        simulators: ['X-Plane', 'Microsoft Flight Simulator'],
+        sensedAircraft,
+        phases: [phase('before-start', [item('beacon', { sensed: condition })])],
+        procedures: [procedure('fire', [item('pump', { sensed: condition })])],
+      }),
+    ]);
+
+  it('keeps the conditions and the aircraft they hold for, and so does the stored copy', async () => {
+    const read = await readImportFile(fileOf(file(sensed)), catalogChecks);
+    if (!('catalog' in read)) throw new Error(`not imported: ${JSON.stringify(read)}`);
+    const stored = loadStoredImport({
+      id: '1',
+      fileName: 'my-172.json',
+      importedAt: '2026-01-01T00:00:00.000Z',
+      text: read.text,
+    });
+    for (const catalog of [read.catalog, stored.catalog]) {
+      const [built] = catalog?.aircraft ?? [];
+      expect(built.sensedAircraft).toEqual(sensedAircraft);
+      expect(built.phases[0].items[0].sensed).toEqual(sensed);
+      expect(built.procedures[0].items[0].sensed).toEqual(sensed);
+    }
+  });
+
+  it.each<[string, unknown, object]>([
+    [
+      'a broken condition, placed',
+      { xplane: { dataref: 'a/b' } },
+      {
+        kind: 'doesNotLoad',
+        detail:
+          'aircraft no. 1 ("my-172"), phases[0].items[0].sensed.xplane: "xplane" condition needs "equals" or "min"/"max"',
+      },
+    ],
+    [
+      'a condition the checker faults',
+      { msfs: { simvar: 'LIGHT BEACON', unit: 'lamp', equals: 1 } },
+      { kind: 'findings' },
+    ],
+  ])('refuses %s', async (_, condition, expected) => {
+    expect(await readImportFile(fileOf(file(condition)), catalogChecks)).toMatchObject(expected);
   });
 });
