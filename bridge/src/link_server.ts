@@ -31,11 +31,11 @@ import {
   type VariableValue,
 } from './sim_adapter';
 
-export const linkPath = '/link';
+const linkPath = '/link';
 const valuesIntervalMs = 50;
 const defaultHelloTimeoutMs = 10_000;
 
-export const simulatorNames: Record<SimulatorName, string> = {
+const simulatorNames: Record<SimulatorName, string> = {
   xplane: 'X-Plane',
   msfs: 'Microsoft Flight Simulator',
 };
@@ -125,7 +125,6 @@ export function createLinkServer(options: LinkServerOptions): LinkServer {
   const simulators = new Map<SimulatorName, Simulator>();
   // Simulators in the order they connected; the first is the one reported.
   const connected: SimulatorName[] = [];
-  let lastStatus = '';
 
   const send = (client: Client, message: BridgeMessage) => {
     if (client.socket.readyState === client.socket.OPEN)
@@ -140,6 +139,9 @@ export function createLinkServer(options: LinkServerOptions): LinkServer {
       aircraft: active ? aircraftMessage(simulators.get(active)?.status) : null,
     };
   };
+
+  // What welcomed clients were last told; a new client hears it with its welcome.
+  let lastStatus = JSON.stringify(statusMessage());
 
   /** A client's value of a variable: only the reported simulator's values count. */
   const valueFor = (entry: WatchedEntry): VariableValue => {

@@ -2,10 +2,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startFakeXPlane, type FakeXPlane } from '../test/fake_xplane';
+import { openLink } from '../test/link_client';
 import { waitFor } from '../test/wait_for';
 
 const root = join(__dirname, '..', '..');
@@ -62,6 +63,59 @@ it('starts on a free port, says which, serves the app and the link, and stops on
   expect(bridge.stderr()).toBe('');
 });
 
+// A phone's view needs an address of this machine that is not loopback.
+const lanAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+(lanAddress ? it : it.skip)(
+  'with --lan, pairs a device on the network with the printed code',
+  async () => {
+    const bridge = run(['--lan', '--port', '0', '--xplane', xplane.url, '--web', webRoot]);
+    try {
+      const code = await waitFor(
+        () => /^Pairing code for phones and tablets: (\d{6})$/m.exec(bridge.stdout())?.[1],
+        'the pairing code',
+        15_000,
+      );
+      const port = Number(
+        /^Bridge running at http:\/\/localhost:(\d+)$/m.exec(bridge.stdout())?.[1],
+      );
+      expect(bridge.stdout()).toContain(
+        `On a phone or tablet on this network: http://${lanAddress}:${port}`,
+      );
+
+      const answer = async (hello: Record<string, unknown>) => {
+        const phone = await openLink(port, {}, lanAddress);
+        phone.send({ type: 'hello', protocol: 1, ...hello });
+        const first = await waitFor(() => phone.received[0], 'an answer');
+        phone.socket.terminate();
+        return first;
+      };
+      expect(await answer({})).toEqual({ type: 'refused', reason: 'pairing-required' });
+      const welcome = await answer({ code });
+      expect(welcome).toMatchObject({
+        type: 'welcome',
+        token: expect.stringMatching(/^[0-9a-f]{64}$/),
+      });
+      expect(await answer({ token: welcome.token })).toEqual({ type: 'welcome', protocol: 1 });
+      // This machine itself needs no code.
+      const local = await openLink(port);
+      local.send({ type: 'hello', protocol: 1 });
+      expect(await local.take('welcome')).toEqual({ type: 'welcome', protocol: 1 });
+      local.socket.terminate();
+
+      await waitFor(() => bridge.stdout().includes('came back paired'), 'the log of the token');
+      const printed = bridge.stdout() + bridge.stderr();
+      expect(printed.split(code).length - 1).toBe(1);
+      expect(printed).not.toContain(welcome.token as string);
+    } finally {
+      bridge.child.kill('SIGTERM');
+    }
+    expect(await bridge.exit).toBe(0);
+  },
+);
+
 describe('refusing to start', () => {
   let busy: Server;
   let busyPort: number;
@@ -75,15 +129,16 @@ describe('refusing to start', () => {
   afterAll(() => new Promise((resolve) => busy.close(resolve)));
 
   it.each([
-    [() => ['--bogus'], 2, /^Unknown option: --bogus\. Usage: /],
-    [() => ['--port', 'eighty'], 2, /^--port needs a whole number/],
+    ['an unknown option', 2, () => ['--bogus'], /^Unknown option: --bogus\. Usage: /],
+    ['a bad port', 2, () => ['--port', 'eighty'], /^--port needs a whole number/],
     [
-      () => ['--port', String(busyPort), '--xplane', xplane.url],
+      'a busy port',
       1,
+      () => ['--port', String(busyPort), '--xplane', xplane.url],
       () =>
         new RegExp(`^Port ${busyPort} is in use; start the bridge with --port ${busyPort + 1}\\.$`),
     ],
-  ])('%#: one line and exit code %p', async (args, code, line) => {
+  ])('%s: one line and exit code %p', async (_case, code, args, line) => {
     const bridge = run(args());
     expect(await bridge.exit).toBe(code);
     expect(bridge.stderr().trimEnd()).toMatch(typeof line === 'function' ? line() : line);

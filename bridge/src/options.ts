@@ -2,7 +2,7 @@
 // it listens anywhere.
 import { defaultXPlaneUrl } from './xplane_adapter';
 
-export const defaultPort = 8087;
+const defaultPort = 8087;
 
 export type BridgeOptions = {
   readonly xplane: string;

@@ -5,8 +5,8 @@ import type { SimVariable, SimulatorName, VariableValue } from './sim_adapter';
 export const protocolVersion = 1;
 export const maxFrameBytes = 16 * 1024;
 export const maxMessagesPerSecond = 20;
-export const maxWatchEntries = 256;
-export const maxKeyLength = 64;
+const maxWatchEntries = 256;
+const maxKeyLength = 64;
 // Longer than any dataref or SimVar name in use; they only travel to the simulator as names.
 const maxNameLength = 256;
 

@@ -29,7 +29,7 @@
  *
  * Alone: `npx tsx bridge/test/fake_xplane.ts [--port N]` (default 8086) starts it with a
  * Cessna 172's handful of datarefs and reads commands from standard input, one a line:
- * `set NAME JSON`, `restart`, `forbid on|off`, `stop`.
+ * `set NAME JSON`, `restart`, `forbid on|off`, `stop`. Those datarefs are `cessnaOnTheRamp`.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';

@@ -14,8 +14,12 @@ export type LinkClient = {
   closed(): Promise<number>;
 };
 
-export async function openLink(port: number, headers: Record<string, string> = {}) {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}/link`, { headers });
+export async function openLink(
+  port: number,
+  headers: Record<string, string> = {},
+  host = '127.0.0.1',
+) {
+  const socket = new WebSocket(`ws://${host}:${port}/link`, { headers });
   const received: Received[] = [];
   const taken = new Set<Received>();
   let closeCode: number | undefined;
