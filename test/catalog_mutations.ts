@@ -18,13 +18,21 @@ export function baseDocument(): { [key: string]: Json } {
   const withNote = phaseJson('b', 2);
   (withNote.items as { [key: string]: Json }[])[0].note = { en: 'Note', fr: 'Remarque' };
   (withNote.items as { [key: string]: Json }[])[1].note = 'Plain note';
+  (withNote.items as { [key: string]: Json }[])[1].sensed = {
+    xplane: { dataref: 'sim/cockpit2/switches/beacon_on', equals: 1 },
+    msfs: { simvar: 'GENERAL ENG COMBUSTION', unit: 'Bool', index: 1, equals: 1 },
+  };
+  const sensedPhase = phaseJson('p', 2);
+  (sensedPhase.items as { [key: string]: Json }[])[0].sensed = {
+    xplane: { dataref: 'sim/flightmodel/engine/ENGN_running', index: 0, min: 0.5, max: 1 },
+  };
   const profiled = aircraftJson('shared', { profile: 'jet', category: 'business-jet' });
   delete profiled.phases;
   return JSON.parse(
     JSON.stringify({
       version: '3.1',
       profiles: {
-        jet: { phases: [phaseJson('p', 2), phaseJson('q', 0)] },
+        jet: { phases: [sensedPhase, phaseJson('q', 0)] },
         spare: { phases: [], comment: 'unused' },
       },
       aircraft: [
@@ -35,6 +43,7 @@ export function baseDocument(): { [key: string]: Json } {
           sourceTitle: 'Manual',
           sourceUrl: 'https://example.org/manual',
           reviewedAt: '2024-01-01',
+          sensedAircraft: { xplane: ['C172'], msfs: ['Cessna*'] },
         }),
         profiled,
         aircraftJson('mixed', {
@@ -149,7 +158,7 @@ export const mutation: fc.Arbitrary<Mutation> = fc.oneof(
       kind: fc.constant('addKey' as const),
       at,
       key: fc.oneof(
-        fc.constantFrom(...prototypeKeys, 'en', 'default', 'id', 'phases'),
+        fc.constantFrom(...prototypeKeys, 'en', 'default', 'id', 'phases', 'sensed', 'index'),
         fc.string(),
       ),
       value: anyValue,

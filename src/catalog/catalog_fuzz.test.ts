@@ -21,6 +21,7 @@ import {
   ChecklistValidationStatus,
   LocalizedText,
 } from './models';
+import type { SensedCondition } from './sensed';
 
 const languageCodes = ['de', 'en', 'es', 'fr', 'pt', 'default', 'it', '__proto__', 'constructor'];
 
@@ -39,6 +40,22 @@ function textProblems(text: unknown, where: string): string[] {
 function listProblems(list: unknown, where: string): string[] {
   if (!Array.isArray(list)) return [`${where} is not an array`];
   return Object.isFrozen(list) ? [] : [`${where} is not frozen`];
+}
+
+// A condition reaches the app as frozen records of numbers and strings, or not at all.
+function sensedProblems(sensed: SensedCondition | undefined, where: string): string[] {
+  if (sensed === undefined) return [];
+  const conditions = [sensed.xplane, sensed.msfs].filter((part) => part !== undefined);
+  if (conditions.length === 0) return [`${where} names no simulator`];
+  return [sensed, ...conditions].flatMap((part) => {
+    if (!Object.isFrozen(part)) return [`${where} is not frozen`];
+    const wrong = Object.entries(part).filter(
+      ([key, value]) =>
+        typeof value !== (['dataref', 'simvar', 'unit'].includes(key) ? 'string' : 'number') &&
+        !['xplane', 'msfs'].includes(key),
+    );
+    return wrong.map(([key]) => `${where}.${key} has the wrong type`);
+  });
 }
 
 /** What keeps `catalog` from being the whole model of `document`; empty when nothing. */
@@ -90,6 +107,7 @@ function completenessProblems(catalog: unknown, document: Json): string[] {
         problems.push(...textProblems(item.challenge, `${it}.challenge`));
         problems.push(...textProblems(item.response, `${it}.response`));
         if (item.note !== undefined) problems.push(...textProblems(item.note, `${it}.note`));
+        problems.push(...sensedProblems(item.sensed, `${it}.sensed`));
         items += 1;
       });
     });

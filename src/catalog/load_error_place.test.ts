@@ -148,6 +148,9 @@ describe('loadErrorPlace', () => {
       [/^phase must be/, /phases\[\d+\]$/],
       [/^item must be/, /\.items\[\d+\]$/],
       [/^profile ".*" must be/s, /, profile ".*"$/s],
+      [/^"sensed" must name/, /\.sensed$/],
+      [/^"(?:xplane|msfs)" condition (?:needs|has both)/, /\.sensed\.(?:xplane|msfs)$/],
+      [/^"min" must not be above "max"/, /\.sensed\.(?:xplane|msfs)$/],
     ];
     return endings.find(([pattern]) => pattern.test(message))?.[1];
   }

@@ -434,7 +434,8 @@ describe('a catalog that loaded before sensed keys existed', () => {
   it('fails on any mutated document as it did, broken sensed keys or not', () => {
     fc.assert(
       fc.property(fc.array(mutation, { minLength: 1, maxLength: 3 }), (mutations) => {
-        const document = mutated(mutations);
+        // As it was before sensed keys: the base document's own are taken out.
+        const document = stripSensedKeys(mutated(mutations));
         const before = outcome(JSON.parse(JSON.stringify(document)));
         if (before.error === undefined) return;
         addSensedKeys(document, { xplane: { dataref: 1 } }, []);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { sensedWordingFindings } from './sensed_wording';
+import { sensedFindings } from './sensed_rules';
 
 type Json = Record<string, unknown>;
 
@@ -9,11 +9,11 @@ const shipped = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'catalog.json'), 'utf8'),
 ) as Json;
 
-const item = (id: string, challenge: string, response: string, sensed: Json) => ({
+const item = (id: string, challenge: string, response: string, sensed?: Json) => ({
   id,
   challenge: { en: challenge },
   response: { en: response },
-  sensed,
+  ...(sensed === undefined ? {} : { sensed }),
 });
 const beacon = (equals: number) => ({
   xplane: { dataref: 'sim/cockpit2/switches/beacon_on', equals },
@@ -24,8 +24,8 @@ const inPhase = (...items: Json[]) => ({
 });
 
 describe('the shipped catalog', () => {
-  it('senses every switch in the position its response names', () => {
-    expect(sensedWordingFindings(shipped)).toEqual([]);
+  it('senses every switch in the position its response names, and each in its turn', () => {
+    expect(sensedFindings(shipped)).toEqual([]);
   });
 });
 
@@ -86,11 +86,44 @@ describe('a sensed switch against its response', () => {
         item('gear', 'Landing gear lever', 'Off', {
           xplane: { dataref: 'sim/cockpit2/controls/gear_handle_request', equals: -1 },
         }),
-        item('strobes', 'Strobe lights', 'Auto', beacon(0)),
+        item('strobes', 'Strobe lights', 'Auto', {
+          msfs: { simvar: 'LIGHT STROBE', unit: 'Bool', equals: 0 },
+        }),
       ),
       [],
     ],
   ])('%s', (_, document, expected) => {
-    expect(sensedWordingFindings(document)).toEqual(expected);
+    expect(sensedFindings(document)).toEqual(expected);
+  });
+});
+
+describe('a sensed item out of turn', () => {
+  const pump = (equals: number, index = 0) => ({
+    xplane: { dataref: 'sim/cockpit2/engine/actuators/fuel_pump_on', index, equals },
+  });
+
+  it.each<[string, Json, string[]]>([
+    [
+      'a pump turned on and off again in one phase',
+      inPhase(
+        item('pump-on', 'Fuel pump', 'On', pump(1)),
+        item('prime', 'Primer', 'As required'),
+        item('pump-off', 'Fuel pump', 'Off', pump(0)),
+      ),
+      [
+        'aircraft "c172", phase "shutdown", item "pump-off": reads xplane sim/cockpit2/engine/actuators/fuel_pump_on:0 as item "pump-on" does, for another value, so one of them holds before its turn',
+      ],
+    ],
+    [
+      'two engines, and one value read twice',
+      inPhase(
+        item('pump-1', 'Fuel pump 1', 'On', pump(1, 0)),
+        item('pump-2', 'Fuel pump 2', 'Off', pump(0, 1)),
+        item('pump-1-again', 'Fuel pump 1', 'On, checked', pump(1, 0)),
+      ),
+      [],
+    ],
+  ])('%s', (_, document, expected) => {
+    expect(sensedFindings(document)).toEqual(expected);
   });
 });
