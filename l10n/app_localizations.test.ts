@@ -22,7 +22,7 @@ type CountMessage =
 // Count messages are checked at 1 and at 3; the other messages with arguments at the fixed
 // arguments of `textOf`.
 // Messages over lists and places are checked at the several arguments of `textOf`.
-type ListMessage = 'importAddedTo' | 'importAircraftNames' | 'jsonErrorAt';
+type ListMessage = 'importAddedTo' | 'importAircraftNames' | 'jsonErrorAt' | 'simLinkConnected';
 type ExpectedTexts = {
   readonly [K in Message]: K extends CountMessage
     ? readonly [one: string, three: string]
@@ -89,6 +89,12 @@ function textOf(l10n: AppLocalizations, message: Message): string | readonly str
       return l10n.importBroken('bad');
     case 'removeImportMessage':
       return l10n.removeImportMessage('mine.json');
+    case 'simLinkConnected':
+      return [l10n.simLinkConnected('X-Plane', 'C172'), l10n.simLinkConnected('X-Plane', '')];
+    case 'simLinkNotMatched':
+      return l10n.simLinkNotMatched('X-Plane');
+    case 'sensedTickSpoken':
+      return l10n.sensedTickSpoken('Beacon');
     default:
       return l10n[message];
   }
@@ -234,6 +240,31 @@ const expectedTexts = {
       'Der gespeicherte Fortschritt dieses Verfahrens ist beschädigt und bleibt unverändert. Zum Speichern neuer Häkchen das Verfahren zurücksetzen.',
     continueRun: 'Fortsetzen',
     continueRunName: 'Fortsetzen: Airliner A, X-Plane, 4 von 65 abgehakt',
+    simLink: 'Simulator-Verbindung',
+    simLinkEnabled: 'Mit der Simulator-Brücke verbinden',
+    simLinkAddress: 'Adresse der Brücke',
+    simLinkAddressInvalid:
+      'Die Adresse muss mit ws:// oder wss:// beginnen, zum Beispiel ws://localhost:8087/link.',
+    simLinkPairingCode: 'Kopplungscode',
+    simLinkPairingCodeInvalid:
+      'Der Kopplungscode besteht aus den sechs Ziffern, die die Brücke anzeigt.',
+    save: 'Speichern',
+    simLinkOff: 'Aus',
+    simLinkConnecting: 'Verbindung wird hergestellt …',
+    simLinkNotConnected: 'Nicht verbunden',
+    simLinkNeedsCode: 'Die Brücke verlangt den angezeigten Kopplungscode.',
+    simLinkCodeRefused: 'Die Brücke hat diesen Code abgelehnt. Code prüfen und erneut eingeben.',
+    simLinkLocked: 'Zu viele falsche Codes. Eine Minute warten, dann den Code erneut eingeben.',
+    simLinkIncompatible: 'Diese Brücke passt nicht zu dieser Version der App.',
+    simLinkNoSimulator: 'Verbunden · kein Simulator aktiv',
+    simLinkConnected: ['X-Plane · C172', 'X-Plane'],
+    simLinkNotMatched: 'X-Plane · Flugzeug nicht erkannt',
+    simLinkNotSaved:
+      'Die Verbindungseinstellung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.',
+    simLinkUnreadable:
+      'Die gespeicherte Verbindungseinstellung konnte nicht gelesen werden. Die Verbindung bleibt aus, bis gespeichert wird.',
+    tickedBySimulator: 'vom Simulator abgehakt',
+    sensedTickSpoken: 'Beacon: vom Simulator abgehakt',
   },
   en: {
     appTitle: 'VARNELL',
@@ -363,6 +394,29 @@ const expectedTexts = {
       'The saved progress of this procedure is damaged and was left as it is. Reset the procedure to save new ticks.',
     continueRun: 'Continue',
     continueRunName: 'Continue Airliner A, X-Plane, 4 of 65 ticked',
+    simLink: 'Simulator link',
+    simLinkEnabled: 'Connect to the simulator bridge',
+    simLinkAddress: 'Bridge address',
+    simLinkAddressInvalid:
+      'The address must start with ws:// or wss://, for example ws://localhost:8087/link.',
+    simLinkPairingCode: 'Pairing code',
+    simLinkPairingCodeInvalid: 'The pairing code is the six digits the bridge shows.',
+    save: 'Save',
+    simLinkOff: 'Off',
+    simLinkConnecting: 'Connecting…',
+    simLinkNotConnected: 'Not connected',
+    simLinkNeedsCode: 'The bridge asks for the pairing code it shows.',
+    simLinkCodeRefused: 'The bridge refused this code. Check it and enter it again.',
+    simLinkLocked: 'Too many wrong codes. Wait a minute, then enter the code again.',
+    simLinkIncompatible: 'This bridge does not work with this version of the app.',
+    simLinkNoSimulator: 'Connected · no simulator running',
+    simLinkConnected: ['X-Plane · C172', 'X-Plane'],
+    simLinkNotMatched: 'X-Plane · aircraft not matched',
+    simLinkNotSaved: 'The link setting could not be saved. It applies until the app is closed.',
+    simLinkUnreadable:
+      'The saved link setting could not be read. The link stays off until you save.',
+    tickedBySimulator: 'ticked by the simulator',
+    sensedTickSpoken: 'Beacon: ticked by the simulator',
   },
   es: {
     appTitle: 'VARNELL',
@@ -497,6 +551,31 @@ const expectedTexts = {
       'El progreso guardado de este procedimiento está dañado y se ha dejado como estaba. Reinicia el procedimiento para guardar nuevas marcas.',
     continueRun: 'Continuar',
     continueRunName: 'Continuar Airliner A, X-Plane, 4 de 65 marcados',
+    simLink: 'Conexión con el simulador',
+    simLinkEnabled: 'Conectar con el puente del simulador',
+    simLinkAddress: 'Dirección del puente',
+    simLinkAddressInvalid:
+      'La dirección debe empezar por ws:// o wss://, por ejemplo ws://localhost:8087/link.',
+    simLinkPairingCode: 'Código de emparejamiento',
+    simLinkPairingCodeInvalid:
+      'El código de emparejamiento son las seis cifras que muestra el puente.',
+    save: 'Guardar',
+    simLinkOff: 'Desactivada',
+    simLinkConnecting: 'Conectando…',
+    simLinkNotConnected: 'Sin conexión',
+    simLinkNeedsCode: 'El puente pide el código de emparejamiento que muestra.',
+    simLinkCodeRefused: 'El puente rechazó este código. Revísalo y vuelve a introducirlo.',
+    simLinkLocked: 'Demasiados códigos erróneos. Espera un minuto y vuelve a introducir el código.',
+    simLinkIncompatible: 'Este puente no funciona con esta versión de la app.',
+    simLinkNoSimulator: 'Conectado · ningún simulador en marcha',
+    simLinkConnected: ['X-Plane · C172', 'X-Plane'],
+    simLinkNotMatched: 'X-Plane · aeronave no reconocida',
+    simLinkNotSaved:
+      'No se pudo guardar el ajuste de conexión. Se aplicará hasta que cierres la app.',
+    simLinkUnreadable:
+      'No se pudo leer el ajuste de conexión guardado. La conexión sigue desactivada hasta que guardes.',
+    tickedBySimulator: 'marcado por el simulador',
+    sensedTickSpoken: 'Beacon: marcado por el simulador',
   },
   fr: {
     appTitle: 'VARNELL',
@@ -635,6 +714,31 @@ const expectedTexts = {
       'La progression enregistrée de cette procédure est endommagée et a été laissée telle quelle. Réinitialisez la procédure pour enregistrer de nouvelles coches.',
     continueRun: 'Reprendre',
     continueRunName: 'Reprendre Airliner A, X-Plane, 4 sur 65 cochés',
+    simLink: 'Liaison simulateur',
+    simLinkEnabled: 'Se connecter au pont du simulateur',
+    simLinkAddress: 'Adresse du pont',
+    simLinkAddressInvalid:
+      'L’adresse doit commencer par ws:// ou wss://, par exemple ws://localhost:8087/link.',
+    simLinkPairingCode: 'Code d’appairage',
+    simLinkPairingCodeInvalid:
+      'Le code d’appairage est composé des six chiffres affichés par le pont.',
+    save: 'Enregistrer',
+    simLinkOff: 'Désactivée',
+    simLinkConnecting: 'Connexion…',
+    simLinkNotConnected: 'Non connecté',
+    simLinkNeedsCode: 'Le pont demande le code d’appairage qu’il affiche.',
+    simLinkCodeRefused: 'Le pont a refusé ce code. Vérifiez-le et saisissez-le à nouveau.',
+    simLinkLocked: 'Trop de codes erronés. Patientez une minute, puis saisissez à nouveau le code.',
+    simLinkIncompatible: 'Ce pont ne fonctionne pas avec cette version de l’app.',
+    simLinkNoSimulator: 'Connecté · aucun simulateur lancé',
+    simLinkConnected: ['X-Plane · C172', 'X-Plane'],
+    simLinkNotMatched: 'X-Plane · appareil non reconnu',
+    simLinkNotSaved:
+      'Impossible d’enregistrer le réglage de liaison. Il s’applique jusqu’à la fermeture de l’app.',
+    simLinkUnreadable:
+      'Impossible de lire le réglage de liaison enregistré. La liaison reste désactivée jusqu’à l’enregistrement.',
+    tickedBySimulator: 'coché par le simulateur',
+    sensedTickSpoken: 'Beacon : coché par le simulateur',
   },
   pt: {
     appTitle: 'VARNELL',
@@ -769,6 +873,30 @@ const expectedTexts = {
       'O progresso salvo deste procedimento está danificado e foi mantido como está. Reinicie o procedimento para salvar novas marcações.',
     continueRun: 'Continuar',
     continueRunName: 'Continuar Airliner A, X-Plane, 4 de 65 marcados',
+    simLink: 'Conexão com o simulador',
+    simLinkEnabled: 'Conectar à ponte do simulador',
+    simLinkAddress: 'Endereço da ponte',
+    simLinkAddressInvalid:
+      'O endereço deve começar com ws:// ou wss://, por exemplo ws://localhost:8087/link.',
+    simLinkPairingCode: 'Código de pareamento',
+    simLinkPairingCodeInvalid: 'O código de pareamento são os seis dígitos que a ponte mostra.',
+    save: 'Salvar',
+    simLinkOff: 'Desligada',
+    simLinkConnecting: 'Conectando…',
+    simLinkNotConnected: 'Não conectado',
+    simLinkNeedsCode: 'A ponte pede o código de pareamento que ela mostra.',
+    simLinkCodeRefused: 'A ponte recusou este código. Confira e digite de novo.',
+    simLinkLocked: 'Códigos errados demais. Espere um minuto e digite o código de novo.',
+    simLinkIncompatible: 'Esta ponte não funciona com esta versão do app.',
+    simLinkNoSimulator: 'Conectado · nenhum simulador em execução',
+    simLinkConnected: ['X-Plane · C172', 'X-Plane'],
+    simLinkNotMatched: 'X-Plane · aeronave não reconhecida',
+    simLinkNotSaved:
+      'Não foi possível salvar a configuração de conexão. Ela vale até o app ser fechado.',
+    simLinkUnreadable:
+      'Não foi possível ler a configuração de conexão salva. A conexão fica desligada até você salvar.',
+    tickedBySimulator: 'marcado pelo simulador',
+    sensedTickSpoken: 'Beacon: marcado pelo simulador',
   },
 } satisfies Record<LanguageCode, ExpectedTexts>;
 

@@ -287,6 +287,49 @@ export abstract class AppLocalizations {
   /** That card for screen readers: the aircraft, its simulator and its ticked count. */
   abstract continueRunName(name: string, simulator: string, done: number, total: number): string;
 
+  /** The simulator link control's name and its dialog's title. */
+  abstract get simLink(): string;
+  /** The switch that turns the link on or off. */
+  abstract get simLinkEnabled(): string;
+  /** The field of the bridge's address. */
+  abstract get simLinkAddress(): string;
+  /** The address typed is no WebSocket address. */
+  abstract get simLinkAddressInvalid(): string;
+  /** The field of the six-digit code the bridge shows. */
+  abstract get simLinkPairingCode(): string;
+  /** The pairing code typed is not six digits. */
+  abstract get simLinkPairingCodeInvalid(): string;
+  /** The button that keeps what a dialog changed. */
+  abstract get save(): string;
+  /** Status: the link is turned off. */
+  abstract get simLinkOff(): string;
+  /** Status: connecting to the bridge. */
+  abstract get simLinkConnecting(): string;
+  /** Status: no bridge answers; it is tried again by itself. */
+  abstract get simLinkNotConnected(): string;
+  /** Status: the bridge asks for its pairing code. */
+  abstract get simLinkNeedsCode(): string;
+  /** Status: the bridge refused the code typed. */
+  abstract get simLinkCodeRefused(): string;
+  /** Status: too many wrong codes; the bridge waits a minute. */
+  abstract get simLinkLocked(): string;
+  /** Status: the bridge speaks another version of the link. */
+  abstract get simLinkIncompatible(): string;
+  /** Status: connected to the bridge, no simulator running. */
+  abstract get simLinkNoSimulator(): string;
+  /** Status: the simulator and the aircraft it flies, or the simulator alone while it names none. */
+  abstract simLinkConnected(simulator: string, aircraft: string): string;
+  /** Status: the aircraft flown is not one this checklist senses. */
+  abstract simLinkNotMatched(simulator: string): string;
+  /** Saving the link setting failed; it applies for now. */
+  abstract get simLinkNotSaved(): string;
+  /** The saved link setting could not be read; the link is off and the record kept. */
+  abstract get simLinkUnreadable(): string;
+  /** Added to the accessible name of an item the simulator ticked. */
+  abstract get tickedBySimulator(): string;
+  /** Said when the simulator ticked an item, with read aloud on. */
+  abstract sensedTickSpoken(challenge: string): string;
+
   /**
    * `one` for a count of 1 and for counts in the CLDR category "one" of `localeCode`; `other`
    * for every other category (zero, two, few, many, other). Digits are never grouped, so

@@ -455,4 +455,88 @@ export class AppLocalizationsDe extends AppLocalizations {
   override continueRunName(name: string, simulator: string, done: number, total: number): string {
     return `Fortsetzen: ${name}, ${simulator}, ${done} von ${total} abgehakt`;
   }
+
+  override get simLink(): string {
+    return 'Simulator-Verbindung';
+  }
+
+  override get simLinkEnabled(): string {
+    return 'Mit der Simulator-Brücke verbinden';
+  }
+
+  override get simLinkAddress(): string {
+    return 'Adresse der Brücke';
+  }
+
+  override get simLinkAddressInvalid(): string {
+    return 'Die Adresse muss mit ws:// oder wss:// beginnen, zum Beispiel ws://localhost:8087/link.';
+  }
+
+  override get simLinkPairingCode(): string {
+    return 'Kopplungscode';
+  }
+
+  override get simLinkPairingCodeInvalid(): string {
+    return 'Der Kopplungscode besteht aus den sechs Ziffern, die die Brücke anzeigt.';
+  }
+
+  override get save(): string {
+    return 'Speichern';
+  }
+
+  override get simLinkOff(): string {
+    return 'Aus';
+  }
+
+  override get simLinkConnecting(): string {
+    return 'Verbindung wird hergestellt …';
+  }
+
+  override get simLinkNotConnected(): string {
+    return 'Nicht verbunden';
+  }
+
+  override get simLinkNeedsCode(): string {
+    return 'Die Brücke verlangt den angezeigten Kopplungscode.';
+  }
+
+  override get simLinkCodeRefused(): string {
+    return 'Die Brücke hat diesen Code abgelehnt. Code prüfen und erneut eingeben.';
+  }
+
+  override get simLinkLocked(): string {
+    return 'Zu viele falsche Codes. Eine Minute warten, dann den Code erneut eingeben.';
+  }
+
+  override get simLinkIncompatible(): string {
+    return 'Diese Brücke passt nicht zu dieser Version der App.';
+  }
+
+  override get simLinkNoSimulator(): string {
+    return 'Verbunden · kein Simulator aktiv';
+  }
+
+  override simLinkConnected(simulator: string, aircraft: string): string {
+    return aircraft === '' ? simulator : `${simulator} · ${aircraft}`;
+  }
+
+  override simLinkNotMatched(simulator: string): string {
+    return `${simulator} · Flugzeug nicht erkannt`;
+  }
+
+  override get simLinkNotSaved(): string {
+    return 'Die Verbindungseinstellung konnte nicht gespeichert werden. Sie gilt, bis die App geschlossen wird.';
+  }
+
+  override get simLinkUnreadable(): string {
+    return 'Die gespeicherte Verbindungseinstellung konnte nicht gelesen werden. Die Verbindung bleibt aus, bis gespeichert wird.';
+  }
+
+  override get tickedBySimulator(): string {
+    return 'vom Simulator abgehakt';
+  }
+
+  override sensedTickSpoken(challenge: string): string {
+    return `${challenge}: vom Simulator abgehakt`;
+  }
 }

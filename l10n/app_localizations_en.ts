@@ -455,4 +455,88 @@ export class AppLocalizationsEn extends AppLocalizations {
   override continueRunName(name: string, simulator: string, done: number, total: number): string {
     return `Continue ${name}, ${simulator}, ${done} of ${total} ticked`;
   }
+
+  override get simLink(): string {
+    return 'Simulator link';
+  }
+
+  override get simLinkEnabled(): string {
+    return 'Connect to the simulator bridge';
+  }
+
+  override get simLinkAddress(): string {
+    return 'Bridge address';
+  }
+
+  override get simLinkAddressInvalid(): string {
+    return 'The address must start with ws:// or wss://, for example ws://localhost:8087/link.';
+  }
+
+  override get simLinkPairingCode(): string {
+    return 'Pairing code';
+  }
+
+  override get simLinkPairingCodeInvalid(): string {
+    return 'The pairing code is the six digits the bridge shows.';
+  }
+
+  override get save(): string {
+    return 'Save';
+  }
+
+  override get simLinkOff(): string {
+    return 'Off';
+  }
+
+  override get simLinkConnecting(): string {
+    return 'Connecting…';
+  }
+
+  override get simLinkNotConnected(): string {
+    return 'Not connected';
+  }
+
+  override get simLinkNeedsCode(): string {
+    return 'The bridge asks for the pairing code it shows.';
+  }
+
+  override get simLinkCodeRefused(): string {
+    return 'The bridge refused this code. Check it and enter it again.';
+  }
+
+  override get simLinkLocked(): string {
+    return 'Too many wrong codes. Wait a minute, then enter the code again.';
+  }
+
+  override get simLinkIncompatible(): string {
+    return 'This bridge does not work with this version of the app.';
+  }
+
+  override get simLinkNoSimulator(): string {
+    return 'Connected · no simulator running';
+  }
+
+  override simLinkConnected(simulator: string, aircraft: string): string {
+    return aircraft === '' ? simulator : `${simulator} · ${aircraft}`;
+  }
+
+  override simLinkNotMatched(simulator: string): string {
+    return `${simulator} · aircraft not matched`;
+  }
+
+  override get simLinkNotSaved(): string {
+    return 'The link setting could not be saved. It applies until the app is closed.';
+  }
+
+  override get simLinkUnreadable(): string {
+    return 'The saved link setting could not be read. The link stays off until you save.';
+  }
+
+  override get tickedBySimulator(): string {
+    return 'ticked by the simulator';
+  }
+
+  override sensedTickSpoken(challenge: string): string {
+    return `${challenge}: ticked by the simulator`;
+  }
 }

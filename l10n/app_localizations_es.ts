@@ -455,4 +455,88 @@ export class AppLocalizationsEs extends AppLocalizations {
   override continueRunName(name: string, simulator: string, done: number, total: number): string {
     return `Continuar ${name}, ${simulator}, ${done} de ${total} marcados`;
   }
+
+  override get simLink(): string {
+    return 'Conexión con el simulador';
+  }
+
+  override get simLinkEnabled(): string {
+    return 'Conectar con el puente del simulador';
+  }
+
+  override get simLinkAddress(): string {
+    return 'Dirección del puente';
+  }
+
+  override get simLinkAddressInvalid(): string {
+    return 'La dirección debe empezar por ws:// o wss://, por ejemplo ws://localhost:8087/link.';
+  }
+
+  override get simLinkPairingCode(): string {
+    return 'Código de emparejamiento';
+  }
+
+  override get simLinkPairingCodeInvalid(): string {
+    return 'El código de emparejamiento son las seis cifras que muestra el puente.';
+  }
+
+  override get save(): string {
+    return 'Guardar';
+  }
+
+  override get simLinkOff(): string {
+    return 'Desactivada';
+  }
+
+  override get simLinkConnecting(): string {
+    return 'Conectando…';
+  }
+
+  override get simLinkNotConnected(): string {
+    return 'Sin conexión';
+  }
+
+  override get simLinkNeedsCode(): string {
+    return 'El puente pide el código de emparejamiento que muestra.';
+  }
+
+  override get simLinkCodeRefused(): string {
+    return 'El puente rechazó este código. Revísalo y vuelve a introducirlo.';
+  }
+
+  override get simLinkLocked(): string {
+    return 'Demasiados códigos erróneos. Espera un minuto y vuelve a introducir el código.';
+  }
+
+  override get simLinkIncompatible(): string {
+    return 'Este puente no funciona con esta versión de la app.';
+  }
+
+  override get simLinkNoSimulator(): string {
+    return 'Conectado · ningún simulador en marcha';
+  }
+
+  override simLinkConnected(simulator: string, aircraft: string): string {
+    return aircraft === '' ? simulator : `${simulator} · ${aircraft}`;
+  }
+
+  override simLinkNotMatched(simulator: string): string {
+    return `${simulator} · aeronave no reconocida`;
+  }
+
+  override get simLinkNotSaved(): string {
+    return 'No se pudo guardar el ajuste de conexión. Se aplicará hasta que cierres la app.';
+  }
+
+  override get simLinkUnreadable(): string {
+    return 'No se pudo leer el ajuste de conexión guardado. La conexión sigue desactivada hasta que guardes.';
+  }
+
+  override get tickedBySimulator(): string {
+    return 'marcado por el simulador';
+  }
+
+  override sensedTickSpoken(challenge: string): string {
+    return `${challenge}: marcado por el simulador`;
+  }
 }

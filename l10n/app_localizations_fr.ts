@@ -456,4 +456,88 @@ export class AppLocalizationsFr extends AppLocalizations {
   override continueRunName(name: string, simulator: string, done: number, total: number): string {
     return `Reprendre ${name}, ${simulator}, ${done} sur ${total} cochés`;
   }
+
+  override get simLink(): string {
+    return 'Liaison simulateur';
+  }
+
+  override get simLinkEnabled(): string {
+    return 'Se connecter au pont du simulateur';
+  }
+
+  override get simLinkAddress(): string {
+    return 'Adresse du pont';
+  }
+
+  override get simLinkAddressInvalid(): string {
+    return 'L’adresse doit commencer par ws:// ou wss://, par exemple ws://localhost:8087/link.';
+  }
+
+  override get simLinkPairingCode(): string {
+    return 'Code d’appairage';
+  }
+
+  override get simLinkPairingCodeInvalid(): string {
+    return 'Le code d’appairage est composé des six chiffres affichés par le pont.';
+  }
+
+  override get save(): string {
+    return 'Enregistrer';
+  }
+
+  override get simLinkOff(): string {
+    return 'Désactivée';
+  }
+
+  override get simLinkConnecting(): string {
+    return 'Connexion…';
+  }
+
+  override get simLinkNotConnected(): string {
+    return 'Non connecté';
+  }
+
+  override get simLinkNeedsCode(): string {
+    return 'Le pont demande le code d’appairage qu’il affiche.';
+  }
+
+  override get simLinkCodeRefused(): string {
+    return 'Le pont a refusé ce code. Vérifiez-le et saisissez-le à nouveau.';
+  }
+
+  override get simLinkLocked(): string {
+    return 'Trop de codes erronés. Patientez une minute, puis saisissez à nouveau le code.';
+  }
+
+  override get simLinkIncompatible(): string {
+    return 'Ce pont ne fonctionne pas avec cette version de l’app.';
+  }
+
+  override get simLinkNoSimulator(): string {
+    return 'Connecté · aucun simulateur lancé';
+  }
+
+  override simLinkConnected(simulator: string, aircraft: string): string {
+    return aircraft === '' ? simulator : `${simulator} · ${aircraft}`;
+  }
+
+  override simLinkNotMatched(simulator: string): string {
+    return `${simulator} · appareil non reconnu`;
+  }
+
+  override get simLinkNotSaved(): string {
+    return 'Impossible d’enregistrer le réglage de liaison. Il s’applique jusqu’à la fermeture de l’app.';
+  }
+
+  override get simLinkUnreadable(): string {
+    return 'Impossible de lire le réglage de liaison enregistré. La liaison reste désactivée jusqu’à l’enregistrement.';
+  }
+
+  override get tickedBySimulator(): string {
+    return 'coché par le simulateur';
+  }
+
+  override sensedTickSpoken(challenge: string): string {
+    return `${challenge} : coché par le simulateur`;
+  }
 }

@@ -455,4 +455,88 @@ export class AppLocalizationsPt extends AppLocalizations {
   override continueRunName(name: string, simulator: string, done: number, total: number): string {
     return `Continuar ${name}, ${simulator}, ${done} de ${total} marcados`;
   }
+
+  override get simLink(): string {
+    return 'Conexão com o simulador';
+  }
+
+  override get simLinkEnabled(): string {
+    return 'Conectar à ponte do simulador';
+  }
+
+  override get simLinkAddress(): string {
+    return 'Endereço da ponte';
+  }
+
+  override get simLinkAddressInvalid(): string {
+    return 'O endereço deve começar com ws:// ou wss://, por exemplo ws://localhost:8087/link.';
+  }
+
+  override get simLinkPairingCode(): string {
+    return 'Código de pareamento';
+  }
+
+  override get simLinkPairingCodeInvalid(): string {
+    return 'O código de pareamento são os seis dígitos que a ponte mostra.';
+  }
+
+  override get save(): string {
+    return 'Salvar';
+  }
+
+  override get simLinkOff(): string {
+    return 'Desligada';
+  }
+
+  override get simLinkConnecting(): string {
+    return 'Conectando…';
+  }
+
+  override get simLinkNotConnected(): string {
+    return 'Não conectado';
+  }
+
+  override get simLinkNeedsCode(): string {
+    return 'A ponte pede o código de pareamento que ela mostra.';
+  }
+
+  override get simLinkCodeRefused(): string {
+    return 'A ponte recusou este código. Confira e digite de novo.';
+  }
+
+  override get simLinkLocked(): string {
+    return 'Códigos errados demais. Espere um minuto e digite o código de novo.';
+  }
+
+  override get simLinkIncompatible(): string {
+    return 'Esta ponte não funciona com esta versão do app.';
+  }
+
+  override get simLinkNoSimulator(): string {
+    return 'Conectado · nenhum simulador em execução';
+  }
+
+  override simLinkConnected(simulator: string, aircraft: string): string {
+    return aircraft === '' ? simulator : `${simulator} · ${aircraft}`;
+  }
+
+  override simLinkNotMatched(simulator: string): string {
+    return `${simulator} · aeronave não reconhecida`;
+  }
+
+  override get simLinkNotSaved(): string {
+    return 'Não foi possível salvar a configuração de conexão. Ela vale até o app ser fechado.';
+  }
+
+  override get simLinkUnreadable(): string {
+    return 'Não foi possível ler a configuração de conexão salva. A conexão fica desligada até você salvar.';
+  }
+
+  override get tickedBySimulator(): string {
+    return 'marcado pelo simulador';
+  }
+
+  override sensedTickSpoken(challenge: string): string {
+    return `${challenge}: marcado pelo simulador`;
+  }
 }

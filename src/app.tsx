@@ -40,6 +40,9 @@ import { LocaleControllerProvider } from './locale/locale_controller_context';
 import type { Catalog } from './catalog/models';
 import { ProgressProvider } from './progress/progress_context';
 import { ProgressSync } from './progress/progress_sync';
+import { appSimLink } from './sim_link/app_sim_link';
+import type { SimLink } from './sim_link/sim_link';
+import { SimLinkProvider } from './sim_link/sim_link_context';
 import { leaveNoFocusAfterPresses } from './ui/leave_no_focus';
 import { appTheme, palette } from './ui/theme';
 
@@ -109,14 +112,22 @@ type VarnellAppProps = {
   readonly imports?: ImportStore;
   /** The bundled catalog's first load, begun before the root mounts. */
   readonly firstLoad?: Promise<Catalog>;
+  /** The simulator link; tests hand in one over a fake socket. */
+  readonly simLink?: () => SimLink;
 };
 
 /** The root: theme, language, and the three outcomes of loading the catalog. */
-export function VarnellApp({ repository, imports = importStore, firstLoad }: VarnellAppProps) {
+export function VarnellApp({
+  repository,
+  imports = importStore,
+  firstLoad,
+  simLink: makeSimLink = appSimLink,
+}: VarnellAppProps) {
   const [localeController] = useState(() => new LocaleController());
   const [progress] = useState(() => new ProgressSync());
   const [library] = useState(() => new ImportLibrary(imports, catalogChecks));
   const [metrics] = useState(startMetrics);
+  const [simLink] = useState(makeSimLink);
   const librarySnapshot = useSyncExternalStore(library.subscribe, library.getSnapshot);
   // Every notification is a new snapshot: it re-renders the root and reloads the catalog.
   const localeSnapshot = useSyncExternalStore(
@@ -134,6 +145,11 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
   }, [localeController]);
 
   useEffect(() => () => progress.dispose(), [progress]);
+  // Contacts nothing unless the saved setting, or a page the bridge served, turns it on.
+  useEffect(() => {
+    void simLink.restore();
+    return () => simLink.dispose();
+  }, [simLink]);
   useEffect(leaveNoFocusAfterPresses, []);
   // At commit, like the catalog's load: the first screen waits for the imports too.
   useLayoutEffect(() => {
@@ -191,7 +207,9 @@ export function VarnellApp({ repository, imports = importStore, firstLoad }: Var
         <LocalizationScope delegate={appLocalizationsDelegate} languageCode={languageCode}>
           <DocumentLanguage />
           <ProgressProvider value={progress}>
-            <LocaleControllerProvider value={localeController}>{content}</LocaleControllerProvider>
+            <LocaleControllerProvider value={localeController}>
+              <SimLinkProvider value={simLink}>{content}</SimLinkProvider>
+            </LocaleControllerProvider>
           </ProgressProvider>
         </LocalizationScope>
       </PaperProvider>

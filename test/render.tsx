@@ -18,6 +18,9 @@ import type { AircraftChecklist } from '../src/catalog/models';
 import { Catalog } from '../src/catalog/models';
 import { ProgressProvider } from '../src/progress/progress_context';
 import { ProgressSync } from '../src/progress/progress_sync';
+import { LinkClient } from '../src/sim_link/link_client';
+import { SimLink } from '../src/sim_link/sim_link';
+import { SimLinkProvider } from '../src/sim_link/sim_link_context';
 import { appTheme } from '../src/ui/theme';
 
 type ProviderOptions = {
@@ -28,6 +31,8 @@ type ProviderOptions = {
   readonly importedIds?: ReadonlySet<string>;
   /** The keeper of ticks screens read; a fresh one unless given. */
   readonly progress?: ProgressSync;
+  /** The simulator link screens read; one that stays off unless given. */
+  readonly simLink?: SimLink;
 };
 
 const noImports: ImportStore = {
@@ -38,6 +43,17 @@ const noImports: ImportStore = {
 
 const emptyCatalog = Catalog.fromJson({ version: '0', aircraft: [] });
 
+/** A link with nothing saved, so it stays off. */
+function offSimLink(): SimLink {
+  const client = new LinkClient(() => {
+    throw new Error('the link is off in this test');
+  });
+  return new SimLink(client, {
+    read: async () => ({ state: 'absent' }),
+    save: async () => {},
+  });
+}
+
 /** Renders `ui` inside the providers the root installs. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const {
@@ -45,6 +61,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     catalog = emptyCatalog,
     importedIds = new Set(),
     progress = new ProgressSync(),
+    simLink = offSimLink(),
   } = options;
   const imports = {
     library: new ImportLibrary(noImports, { findings: async () => [] }),
@@ -59,7 +76,9 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
           <ProgressProvider value={progress}>
             <LocaleControllerProvider value={new LocaleController()}>
               <CatalogProvider value={catalog}>
-                <ImportsProvider value={imports}>{ui}</ImportsProvider>
+                <ImportsProvider value={imports}>
+                  <SimLinkProvider value={simLink}>{ui}</SimLinkProvider>
+                </ImportsProvider>
               </CatalogProvider>
             </LocaleControllerProvider>
           </ProgressProvider>

@@ -3,10 +3,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 export type CardPressableProps = {
-  readonly role: 'button' | 'checkbox';
+  readonly role: 'button' | 'checkbox' | 'switch';
   /** The accessible name. */
   readonly label: string;
-  /** A checkbox's state. */
+  /** A checkbox's or a switch's state. */
   readonly checked?: boolean;
   /** Marks the step the user is at. */
   readonly current?: boolean;
@@ -31,8 +31,8 @@ export function CardPressable({
     <TouchableRipple
       onPress={onPress}
       borderless
-      role="button"
-      accessibilityState={role === 'checkbox' ? { checked } : undefined}
+      role={role === 'switch' ? 'switch' : 'button'}
+      accessibilityState={role === 'button' ? undefined : { checked }}
       accessibilityLabel={label}
       style={style}
     >

@@ -38,7 +38,7 @@ export function CardPressable({
   return (
     <View
       role={role}
-      aria-checked={role === 'checkbox' ? checked : undefined}
+      aria-checked={role === 'button' ? undefined : checked}
       aria-label={label}
       style={[style, pointer]}
       {...webProps}

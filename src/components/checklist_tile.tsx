@@ -17,6 +17,8 @@ type ChecklistTileProps = {
   readonly onToggle: (itemId: string) => void;
   /** Shown on a memory item, and said first in its name. */
   readonly memoryLabel?: string;
+  /** Given when the simulator ticked the item: marked beside the tick and added to its name. */
+  readonly sensedLabel?: string;
 };
 
 /**
@@ -31,6 +33,7 @@ export const ChecklistTile = memo(function ChecklistTile({
   isNext,
   onToggle,
   memoryLabel,
+  sensedLabel,
 }: ChecklistTileProps) {
   // Short windows put the response beside the challenge, so more items fit.
   const compact = useCompactLayout();
@@ -39,14 +42,20 @@ export const ChecklistTile = memo(function ChecklistTile({
   const response = item.response.resolve(languageCode).toUpperCase();
   const note = item.note?.resolve(languageCode);
   const memory = item.memory ? memoryLabel : undefined;
-  const label = [memory, challenge, response, note].filter((part) => part !== undefined).join(', ');
+  const label = [memory, challenge, response, note, sensedLabel]
+    .filter((part) => part !== undefined)
+    .join(', ');
+  const sensed = sensedLabel !== undefined;
 
   // The mark moving on or off changes the card's frame only, so its insides are handed over
   // as they were.
   const content = useMemo(
     () => (
       <View style={[styles.tileRow, compact && styles.tileRowCompact]}>
-        <TickBox isChecked={isChecked} />
+        <View style={styles.tickColumn}>
+          <TickBox isChecked={isChecked} />
+          {sensed && sensedGlyph}
+        </View>
         <View style={[styles.tileTexts, compact && styles.tileTextsCompact]}>
           {memory !== undefined && <Text style={styles.memory}>{memory}</Text>}
           <Text style={isChecked ? styles.challengeTicked : styles.challenge}>{challenge}</Text>
@@ -55,7 +64,7 @@ export const ChecklistTile = memo(function ChecklistTile({
         </View>
       </View>
     ),
-    [compact, isChecked, challenge, response, note, memory],
+    [compact, isChecked, challenge, response, note, memory, sensed],
   );
 
   return (
@@ -127,6 +136,7 @@ const tickMs = 160;
 // One element for every card: React passes an unchanged element by, so a tick does not
 // render the glyph again.
 const checkGlyph = <AppIcon name={icons.check} size={20} color={palette.screenBackground} />;
+const sensedGlyph = <AppIcon name={icons.sensed} size={18} color={palette.tickedAccent} />;
 
 // Style keys react-native-web understands and React Native's types do not list.
 const webTransition = {
@@ -156,6 +166,7 @@ const styles = StyleSheet.create({
   tileNext: { borderColor: appTheme.colors.primary },
   pressable: { borderRadius: 10 },
   tileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 12 },
+  tickColumn: { alignItems: 'center', gap: 4 },
   box: {
     width: 30,
     height: 30,

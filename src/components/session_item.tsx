@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 
 import type { ChecklistItem, ChecklistPhase } from '../catalog/models';
 import type { ChecklistSession } from '../session/checklist_session';
+import type { SensedMarks } from '../sim_link/sensed_marks';
 import { useSessionValue } from '../session/use_session_value';
 import { ChecklistTile } from './checklist_tile';
 
@@ -13,6 +14,8 @@ type SessionItemProps = {
   readonly languageCode: string;
   /** How a memory item is marked; procedures have them. */
   readonly memoryLabel?: string;
+  /** The items the simulator ticked, and the words that say so. */
+  readonly sensed?: { readonly marks: SensedMarks; readonly label: string };
 };
 
 /**
@@ -26,8 +29,14 @@ export const SessionItem = memo(function SessionItem({
   index,
   languageCode,
   memoryLabel,
+  sensed,
 }: SessionItemProps) {
   const isChecked = useSessionValue(session, (snapshot) => snapshot.checked.has(item.id));
+  const marks = sensed?.marks;
+  const marked = useSyncExternalStore(
+    marks?.subscribe ?? noMarks,
+    useCallback(() => marks?.has(item.id) ?? false, [marks, item.id]),
+  );
   const isNext = useSessionValue(session, () => session.nextOpenIndex(phase) === index);
   return (
     <ChecklistTile
@@ -37,6 +46,9 @@ export const SessionItem = memo(function SessionItem({
       isNext={isNext}
       onToggle={session.toggle}
       memoryLabel={memoryLabel}
+      sensedLabel={marked && isChecked ? sensed?.label : undefined}
     />
   );
 });
+
+const noMarks = () => () => {};

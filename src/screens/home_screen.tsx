@@ -25,6 +25,7 @@ import { HintedIconButton } from '../components/hinted_icon_button';
 import { MessageBar } from '../components/message_bar';
 import { NavigationCard } from '../components/navigation_card';
 import { SectionPrompt } from '../components/section_prompt';
+import { SimLinkButton } from '../components/sim_link_button';
 import { SimulatorSwitch } from '../components/simulator_switch';
 import { useImportFile } from '../imports/use_import_file';
 import { useModalChoice } from '../ui/use_modal_choice';
@@ -331,6 +332,7 @@ function Header({ version, onLanguageNotSaved }: HeaderProps) {
           {l10n.offlineCatalogVersion(version)}
         </Text>
       </View>
+      <SimLinkButton />
       <HintedIconButton
         icon={icons.language}
         hint={l10n.language}

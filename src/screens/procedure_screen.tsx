@@ -28,6 +28,8 @@ import { useReadAloud } from '../session/use_read_aloud';
 import { problemText, readAloudProblemText } from '../session/session_messages';
 import { useSessionKeys } from '../session/use_session_keys';
 import { useSessionValue } from '../session/use_session_value';
+import { SensedMarks } from '../sim_link/sensed_marks';
+import { useSensing } from '../sim_link/use_sensing';
 import { palette, readableColumn } from '../ui/theme';
 import { useCompactLayout } from '../ui/use_compact_layout';
 import { useModalChoice } from '../ui/use_modal_choice';
@@ -114,10 +116,31 @@ function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) 
   useEffect(() => keepScreenAwake('procedure'), []);
 
   const [readAloud, reading] = useReadAloud();
+  const [marks] = useState(() => new SensedMarks());
+  const sensedItem = useMemo(
+    () => ({ marks, label: l10n.tickedBySimulator }),
+    [marks, l10n.tickedBySimulator],
+  );
+  const announceSensed = useCallback(
+    (item: ChecklistItem) =>
+      readAloud.announce(l10n.sensedTickSpoken(item.challenge.resolve(languageCode)), languageCode),
+    [readAloud, l10n, languageCode],
+  );
+  useSensing({
+    session,
+    items: phase.items,
+    sensedAircraft: aircraft.sensedAircraft,
+    active: !loading && shown,
+    marks,
+    onSensed: announceSensed,
+  });
+  const sensedAircraft = aircraft.sensedAircraft;
   const title = procedure.title.resolve(languageCode);
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => <SessionTitle name={title} simulator={aircraft.name} />,
+      headerTitle: () => (
+        <SessionTitle name={title} simulator={aircraft.name} sensedAircraft={sensedAircraft} />
+      ),
       headerRight: () => (
         <SessionActions
           readAloudOn={reading.on}
@@ -128,7 +151,7 @@ function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) 
         />
       ),
     });
-  }, [navigation, title, aircraft.name, l10n, session, readAloud, reading.on]);
+  }, [navigation, title, aircraft.name, sensedAircraft, l10n, session, readAloud, reading.on]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChecklistItem>) => (
@@ -139,9 +162,10 @@ function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) 
         index={index}
         languageCode={languageCode}
         memoryLabel={l10n.memoryItem}
+        sensed={sensedItem}
       />
     ),
-    [session, phase, languageCode, l10n.memoryItem],
+    [session, phase, languageCode, l10n.memoryItem, sensedItem],
   );
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {

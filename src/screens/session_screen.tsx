@@ -41,6 +41,8 @@ import { useReadAloud } from '../session/use_read_aloud';
 import { completionText, problemText, readAloudProblemText } from '../session/session_messages';
 import { useSessionKeys } from '../session/use_session_keys';
 import { useSessionValue } from '../session/use_session_value';
+import { SensedMarks } from '../sim_link/sensed_marks';
+import { useSensing } from '../sim_link/use_sensing';
 import { palette, readableColumn } from '../ui/theme';
 
 /** One aircraft's checklist, one phase at a time; an address naming no model shows so. */
@@ -166,9 +168,32 @@ function SessionView({
   useEffect(() => keepScreenAwake('checklist-session'), []);
 
   const [readAloud, reading] = useReadAloud();
+  // Only the phase on screen senses, and only while this screen is the one shown: the
+  // securing phase's "parking brake set" must not tick at engine start.
+  const [marks] = useState(() => new SensedMarks());
+  const sensedItem = useMemo(
+    () => ({ marks, label: l10n.tickedBySimulator }),
+    [marks, l10n.tickedBySimulator],
+  );
+  const announceSensed = useCallback(
+    (item: ChecklistItem) =>
+      readAloud.announce(l10n.sensedTickSpoken(item.challenge.resolve(languageCode)), languageCode),
+    [readAloud, l10n, languageCode],
+  );
+  useSensing({
+    session,
+    items: phase?.items ?? noItems,
+    sensedAircraft: aircraft.sensedAircraft,
+    active: !loading && shown,
+    marks,
+    onSensed: announceSensed,
+  });
+  const sensedAircraft = aircraft.sensedAircraft;
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => <SessionTitle name={aircraft.name} simulator={simulator} />,
+      headerTitle: () => (
+        <SessionTitle name={aircraft.name} simulator={simulator} sensedAircraft={sensedAircraft} />
+      ),
       headerRight: () => (
         <SessionActions
           readAloudOn={reading.on}
@@ -185,6 +210,7 @@ function SessionView({
   }, [
     navigation,
     aircraft.name,
+    sensedAircraft,
     simulator,
     l10n,
     session,
@@ -202,9 +228,10 @@ function SessionView({
         item={item}
         index={index}
         languageCode={languageCode}
+        sensed={sensedItem}
       />
     ),
-    [session, phase, languageCode],
+    [session, phase, languageCode, sensedItem],
   );
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {

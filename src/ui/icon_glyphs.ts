@@ -23,6 +23,8 @@ export const materialGlyphs = {
   'radio-button-unchecked': 0xe836,
   'record-voice-over': 0xe91f,
   'restart-alt': 0xf053,
+  sensors: 0xe51e,
+  'settings-input-antenna': 0xe8bf,
   'voice-over-off': 0xe94a,
   'warning-amber': 0xf083,
 } as const;

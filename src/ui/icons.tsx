@@ -44,6 +44,8 @@ export const icons = {
   remove: 'delete-outline',
   template: 'file-download',
   emergency: 'warning-amber',
+  simLink: 'settings-input-antenna',
+  sensed: 'sensors',
 } as const satisfies Record<string, IconName>;
 
 /** The icons the component library draws by itself: the message bar's close button. */
