@@ -15,6 +15,7 @@ import {
 } from './sensed_catalog';
 import type { SimBridge } from './sim_bridge';
 import { startSimBridge } from './sim_bridge';
+import { materialGlyphs } from '../src/ui/icon_glyphs';
 
 const c172 = sensedAircraft('c172');
 
@@ -49,6 +50,16 @@ const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const cards = (page: Page) => page.getByRole('checkbox').filter({ visible: true });
 const card = (page: Page, item: SensedItem) => cards(page).nth(item.position);
+
+/** Positions of the cards that show the icon font's glyph `code`. */
+const glyphCards = (page: Page, code: number) =>
+  cards(page).evaluateAll(
+    (all, glyph) =>
+      all.flatMap((element, position) =>
+        (element.textContent ?? '').includes(glyph) ? [position] : [],
+      ),
+    String.fromCodePoint(code),
+  );
 
 /** Positions of the ticked cards of the phase on screen. */
 const tickedPositions = (page: Page) =>
@@ -94,7 +105,8 @@ test('items whose conditions hold tick within two seconds, marked as sensed, and
       new RegExp(`^${literal(item.challenge)},.*ticked by the simulator`),
     );
   }
-  await expect(cards(page).locator('[data-testid="sensed-mark"]')).toHaveCount(ticked.length);
+  // The look: the sensor glyph beside the tick, on those cards only.
+  expect(await glyphCards(page, materialGlyphs.sensors)).toEqual(ticked);
 
   // Saved like a hand's tick: with the values gone false, a reload still shows them.
   sim.set(new Map([...values.keys()].map((key) => [key, resting.get(key)!])));
