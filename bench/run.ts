@@ -458,7 +458,7 @@ function rowsOf({ normal, slow, ticks, heap, sensed }: Figures, imports: BenchIm
   // The link's own share: the bridge's relay and the app's tick, the hold left out.
   const sensedLimit = 100;
   rows.push([
-    `X-Plane value → sensed tick's next frame ms past the ${holdMs} ms hold, CPU ${slowCpu}×`,
+    `X-Plane value → sensed tick frame ms past the ${holdMs / 1000} s hold, CPU ${slowCpu}×`,
     msFields([...sensed]),
     '-',
     '-',

@@ -24,7 +24,8 @@ export type SensedPhase = {
   readonly id: string;
   /** In English, as its tab starts. */
   readonly title: string;
-  readonly itemCount: number;
+  /** Every item's id, sensed or not, in order. */
+  readonly itemIds: readonly string[];
   readonly items: readonly SensedItem[];
 };
 
@@ -65,7 +66,7 @@ export function sensedAircraft(id: string): SensedAircraft {
     .map((phase) => ({
       id: phase.id,
       title: english(phase.title),
-      itemCount: phase.items.length,
+      itemIds: phase.items.map((item) => item.id),
       items: phase.items.flatMap((item, position) =>
         item.sensed?.xplane
           ? [

@@ -187,7 +187,7 @@ test('a hand untick holds while the value stays; false, then true ticks again af
   expect(await stored(page)).not.toContain(second.id);
 });
 
-test('with X-Plane gone, then the bridge, the title bar says so and the checklist still works', async ({
+test('X-Plane gone, back, then the bridge gone: the title bar says so and the checklist works on', async ({
   page,
   sim,
 }) => {
@@ -203,13 +203,22 @@ test('with X-Plane gone, then the bridge, the title bar says so and the checklis
   await cards(page).nth(2).click();
   await expect(cards(page).nth(2)).toHaveAttribute('aria-checked', 'true');
 
+  // X-Plane started again hands out new dataref ids; sensing goes on.
+  await sim.restartXPlane();
+  await connected(page);
+  const later = leaders(phase).find((item) => item.position > 2)!;
+  sim.set(new Map([[variableOf(later.condition), passing(later.condition)]]));
+  await expect(card(page, later)).toHaveAttribute('aria-checked', 'true');
+
   await sim.stopBridge();
   await expect(shown).toHaveText('Not connected');
   await page.keyboard.press('PageDown');
   await expect(cards(page).nth(1)).toHaveAttribute('aria-checked', 'true');
   await cards(page).nth(2).click();
   await expect(cards(page).nth(2)).toHaveAttribute('aria-checked', 'false');
-  await expect.poll(() => stored(page)).toHaveLength(2);
+  await expect
+    .poll(async () => (await stored(page)).sort())
+    .toEqual([phase.itemIds[0], phase.itemIds[1], later.id].sort());
 });
 
 test('the status names the aircraft X-Plane flies, or says it is not matched', async ({
@@ -230,24 +239,47 @@ test('the status names the aircraft X-Plane flies, or says it is not matched', a
   }
 });
 
-test('the Simulator link dialog by keyboard: opens with focus, Escape closes, focus returns', async ({
+test('the Simulator link dialog by keyboard: focus in and back, off is kept over a reload, on again', async ({
   page,
   sim,
 }) => {
   await page.goto(sessionAddress());
   await connected(page);
   const control = page.getByRole('button', { name: 'Simulator link' }).filter({ visible: true });
+  const dialog = page.getByRole('dialog', { name: 'Simulator link' });
+  const onOff = dialog.getByRole('switch', { name: 'Connect to the simulator bridge' });
   await control.focus();
   await page.keyboard.press('Enter');
-  const dialog = page.getByRole('dialog', { name: 'Simulator link' });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator(':focus')).toHaveCount(1);
   // On by itself here, at the bridge that served the page.
-  await expect(dialog.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
-  await expect(dialog.getByRole('textbox').first()).toHaveValue(
+  await expect(onOff).toHaveAttribute('aria-checked', 'true');
+  await expect(dialog.getByRole('textbox', { name: 'Bridge address' })).toHaveValue(
     `ws://${new URL(sim.url).host}/link`,
   );
+  await expect(dialog.getByRole('status')).toHaveText(`X-Plane · ${c172.icao[0]}`);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(control).toBeFocused();
+
+  // Off, saved: the title bar's line goes, and stays gone although the bridge served the page.
+  await page.keyboard.press('Enter');
+  await onOff.focus();
+  await page.keyboard.press('Space');
+  await expect(onOff).toHaveAttribute('aria-checked', 'false');
+  await dialog.getByRole('button', { name: 'Save' }).press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(status(page)).toHaveCount(0);
+  expect(
+    JSON.parse((await page.evaluate(() => localStorage.getItem('simlink.settings'))) ?? 'null'),
+  ).toMatchObject({ enabled: false });
+  await page.reload();
+  await control.press('Enter');
+  await expect(onOff).toHaveAttribute('aria-checked', 'false');
+  await expect(dialog.getByRole('status')).toHaveText('Off');
+  await expect(status(page)).toHaveCount(0);
+
+  await onOff.press('Enter');
+  await dialog.getByRole('button', { name: 'Save' }).press('Space');
+  await connected(page);
 });

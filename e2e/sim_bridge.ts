@@ -30,6 +30,8 @@ export type SimBridge = {
   setIcao(icao: string): void;
   /** Ends X-Plane; the bridge stays. */
   stopXPlane(): Promise<void>;
+  /** Starts X-Plane again, as after a quit: the same values, new dataref ids. */
+  restartXPlane(): Promise<void>;
   /** Ends the bridge; X-Plane stays. */
   stopBridge(): Promise<void>;
   /** Ends both; safe to call more than once. */
@@ -121,8 +123,6 @@ export async function startSimBridge({
     const url = await bridgeAddress(bridge, log);
     const child = bridge;
     let stopped: Promise<void> | undefined;
-    let xplaneStopped: Promise<void> | undefined;
-    const stopXPlane = () => (xplaneStopped ??= xplane.stop());
     return {
       url,
       set: (values) => {
@@ -130,12 +130,13 @@ export async function startSimBridge({
           xplane.setValue(name, datarefs.values.get(name)!);
       },
       setIcao: (text) => xplane.setValue(icaoDataref, text),
-      stopXPlane,
+      stopXPlane: () => xplane.stop(),
+      restartXPlane: () => xplane.restart(),
       stopBridge: () => end(child),
       stop: () =>
         (stopped ??= (async () => {
           await end(child);
-          await stopXPlane();
+          await xplane.stop();
         })()),
       output: () => log.text,
     };
