@@ -20,7 +20,8 @@
  *     await xplane.restart();     // X-Plane quit and started again: new ids; also starts a stopped one
  *     xplane.setForbidden(true);  // "Disable incoming traffic"; drops open sockets
  *     await xplane.stop();
- *     xplane.seen();              // every request so far: "GET /api/capabilities", "ws dataref_subscribe_values"
+ *     xplane.seen();              // every request so far: "GET /api/capabilities", "UPGRADE /api/v2",
+ *                                 // "ws dataref_subscribe_values"
  *
  * A value is a number (an int if whole, else a float), a boolean (sent as is), a list of
  * numbers (a float array) or a string (a data dataref, sent as base64 of the text padded with

@@ -29,15 +29,35 @@ jest.mock('expo-speech', () => ({
 type HeaderOptions = { headerTitle?: () => ReactNode; headerRight?: () => ReactNode };
 type Props = ComponentProps<typeof SessionScreen>;
 
-/** The screen with its title bar; `shown` false stands for another screen on top of it. */
-function Harness({ aircraft }: { readonly aircraft: AircraftChecklist }) {
+/** Another screen put on top of the session (true) or taken off again (false). */
+type Cover = (covered: boolean) => void;
+
+/** The screen with its title bar; `onCover` hands out a way to cover it. */
+function Harness({
+  aircraft,
+  onCover,
+}: {
+  readonly aircraft: AircraftChecklist;
+  readonly onCover: (cover: Cover) => void;
+}) {
   const [options, setOptions] = useState<HeaderOptions>({});
-  const [navigation] = useState(() => ({
-    setOptions: (next: HeaderOptions) => setOptions((prev) => ({ ...prev, ...next })),
-    push: jest.fn(),
-    isFocused: () => true,
-    addListener: () => () => {},
-  }));
+  const [navigation] = useState(() => {
+    const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+    let focused = true;
+    onCover((covered) => {
+      focused = !covered;
+      for (const listener of listeners[covered ? 'blur' : 'focus']) listener();
+    });
+    return {
+      setOptions: (next: HeaderOptions) => setOptions((prev) => ({ ...prev, ...next })),
+      push: jest.fn(),
+      isFocused: () => focused,
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        listeners[event].add(listener);
+        return () => listeners[event].delete(listener);
+      },
+    };
+  });
   const props = { route: sessionRoute(aircraft), navigation } as unknown as Props;
   return (
     <>
@@ -95,7 +115,8 @@ async function openLinked(sensedAircraft: SensedAircraft = skyhawk, icao = 'C172
     save: async () => {},
   });
   const aircraft = aircraftSensing(sensedAircraft);
-  renderWithProviders(<Harness aircraft={aircraft} />, {
+  let cover: Cover = () => {};
+  renderWithProviders(<Harness aircraft={aircraft} onCover={(given) => (cover = given)} />, {
     catalog: new Catalog('1', [aircraft]),
     simLink: link,
   });
@@ -109,7 +130,7 @@ async function openLinked(sensedAircraft: SensedAircraft = skyhawk, icao = 'C172
   });
   const values = (values: Record<string, number | null>) =>
     act(() => bridge.receive({ type: 'values', values }));
-  return { bridge, values, link };
+  return { bridge, values, link, cover: (covered: boolean) => act(() => cover(covered)) };
 }
 
 const isTicked = (challenge: string) =>
@@ -203,4 +224,20 @@ it('says a sensed tick aloud when reading is on', async () => {
   values({ x0: 1 });
   await elapse(1000);
   expect(Speech.speak).toHaveBeenCalledWith('Beacon: ticked by the simulator', { language: 'en' });
+});
+
+it('senses only while the checklist is the screen shown, and holds anew when it is back', async () => {
+  const { bridge, values, cover } = await openLinked();
+  values({ x0: 1 });
+  await elapse(500);
+  cover(true);
+  expect(bridge.sent[bridge.sent.length - 1]).toEqual({ type: 'watch', xplane: [], msfs: [] });
+  await elapse(3000);
+  expect(isTicked('Beacon')).toBe(false);
+  cover(false);
+  values({ x0: 1 });
+  await elapse(999);
+  expect(isTicked('Beacon')).toBe(false);
+  await elapse(1);
+  expect(isTicked('Beacon')).toBe(true);
 });
