@@ -17,6 +17,8 @@ export type SensedItem = {
   /** Where the item stands in its phase, from 0. */
   readonly position: number;
   readonly challenge: string;
+  /** As its card shows it, in capitals. */
+  readonly response: string;
   readonly condition: XPlaneTest;
 };
 
@@ -38,10 +40,12 @@ export type SensedAircraft = {
   readonly icao: readonly string[];
   /** Only the phases with sensed items, in the catalog's order. */
   readonly phases: readonly SensedPhase[];
+  /** Only the procedures with sensed items, as phases of their own. */
+  readonly procedures: readonly SensedPhase[];
 };
 
 type Text = string | Record<string, string>;
-type RawItem = { id: string; challenge: Text; sensed?: { xplane?: XPlaneTest } };
+type RawItem = { id: string; challenge: Text; response: Text; sensed?: { xplane?: XPlaneTest } };
 type RawPhase = { id: string; title: Text; items: RawItem[] };
 type RawAircraft = {
   id: string;
@@ -50,6 +54,7 @@ type RawAircraft = {
   category: string;
   sensedAircraft?: { xplane?: string[] };
   phases: RawPhase[];
+  procedures?: RawPhase[];
 };
 
 const english = (text: Text) =>
@@ -62,25 +67,10 @@ export function sensedAircraft(id: string): SensedAircraft {
   ) as { aircraft: RawAircraft[] };
   const aircraft = catalog.aircraft.find((candidate) => candidate.id === id);
   if (!aircraft) throw new Error(`No aircraft "${id}" in the catalog`);
-  const phases = aircraft.phases
-    .map((phase) => ({
-      id: phase.id,
-      title: english(phase.title),
-      itemIds: phase.items.map((item) => item.id),
-      items: phase.items.flatMap((item, position) =>
-        item.sensed?.xplane
-          ? [
-              {
-                id: item.id,
-                position,
-                challenge: english(item.challenge),
-                condition: item.sensed.xplane,
-              },
-            ]
-          : [],
-      ),
-    }))
-    .filter((phase) => phase.items.length > 0);
+  const phases = aircraft.phases.map(sensedPhase).filter((phase) => phase.items.length > 0);
+  const procedures = (aircraft.procedures ?? [])
+    .map(sensedPhase)
+    .filter((procedure) => procedure.items.length > 0);
   const icao = aircraft.sensedAircraft?.xplane ?? [];
   if (phases.length === 0 || icao.length === 0) {
     throw new Error(`The catalog's "${id}" senses nothing in X-Plane`);
@@ -91,6 +81,28 @@ export function sensedAircraft(id: string): SensedAircraft {
     address: `/xplane/${aircraft.category}/${encodeURIComponent(aircraft.manufacturer)}/${id}`,
     icao,
     phases,
+    procedures,
+  };
+}
+
+function sensedPhase(phase: RawPhase): SensedPhase {
+  return {
+    id: phase.id,
+    title: english(phase.title),
+    itemIds: phase.items.map((item) => item.id),
+    items: phase.items.flatMap((item, position) =>
+      item.sensed?.xplane
+        ? [
+            {
+              id: item.id,
+              position,
+              challenge: english(item.challenge),
+              response: english(item.response).toUpperCase(),
+              condition: item.sensed.xplane,
+            },
+          ]
+        : [],
+    ),
   };
 }
 
@@ -129,7 +141,7 @@ export function failing(tests: readonly XPlaneTest[]): number {
 /** Every variable `aircraft`'s items watch, at a value all their tests fail. */
 export function restingValues(aircraft: SensedAircraft): Map<string, number> {
   const testsOf = new Map<string, XPlaneTest[]>();
-  for (const item of aircraft.phases.flatMap((phase) => phase.items)) {
+  for (const item of [...aircraft.phases, ...aircraft.procedures].flatMap((phase) => phase.items)) {
     const variable = variableOf(item.condition);
     testsOf.set(variable, [...(testsOf.get(variable) ?? []), item.condition]);
   }

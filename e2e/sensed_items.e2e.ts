@@ -149,6 +149,53 @@ test('only the phase on screen senses; another phase ticks once it is shown', as
   await expect(card(page, other.item)).toHaveAttribute('aria-checked', 'true', { timeout: 2_000 });
 });
 
+test('a procedure on screen senses its own items; the checklist beneath it waits until shown', async ({
+  page,
+  sim,
+}) => {
+  // A procedure item and a checklist item that one value makes pass alike.
+  const pair = c172.procedures
+    .flatMap((procedure) => leaders(procedure).map((item) => ({ procedure, item })))
+    .flatMap(({ procedure, item }) =>
+      c172.phases.flatMap((checklistPhase) =>
+        checklistPhase.items
+          .filter(
+            (beneath) =>
+              variableOf(beneath.condition) === variableOf(item.condition) &&
+              passes(beneath.condition, passing(item.condition)),
+          )
+          .map((beneath) => ({ procedure, item, checklistPhase, beneath })),
+      ),
+    )[0];
+  if (!pair) throw new Error('No procedure item shares a value with a checklist item');
+  const { procedure, item, checklistPhase, beneath } = pair;
+  const procedureKey = `procedure-progress.${JSON.stringify([c172.id, c172.version, procedure.id])}`;
+  const procedureCard = page
+    .getByRole('checkbox', {
+      name: new RegExp(`^(Memory item, )?${literal(item.challenge)}, ${literal(item.response)}`),
+    })
+    .filter({ visible: true });
+
+  await page.goto(`${c172.address}/procedures/${procedure.id}?phase=${checklistPhase.id}`);
+  await connected(page);
+  sim.set(new Map([[variableOf(item.condition), passing(item.condition)]]));
+  await expect(procedureCard).toHaveAttribute('aria-checked', 'true', { timeout: 2_000 });
+  await expect(procedureCard).toHaveAccessibleName(/ticked by the simulator$/);
+  expect(await page.evaluate((key) => localStorage.getItem(key), procedureKey)).toContain(item.id);
+  // The checklist beneath held the same value all along, covered.
+  expect(await stored(page)).toEqual([]);
+
+  // Back to the list, and to the checklist: shown again, it ticks after a hold of its own.
+  for (let back = 0; back < 2; back += 1) {
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).press('Enter');
+  }
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+    new RegExp(`^${literal(checklistPhase.title)},`),
+  );
+  await expect(card(page, beneath)).toHaveAttribute('aria-checked', 'true', { timeout: 2_000 });
+  expect(await stored(page)).toEqual([beneath.id]);
+});
+
 test('a hand untick holds while the value stays; false, then true ticks again after the hold', async ({
   page,
   sim,
