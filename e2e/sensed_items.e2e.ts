@@ -15,6 +15,7 @@ import {
 } from './sensed_catalog';
 import type { SimBridge } from './sim_bridge';
 import { startSimBridge } from './sim_bridge';
+import { recordSpeech, spoken } from './speech_recorder';
 import { materialGlyphs } from '../src/ui/icon_glyphs';
 
 const c172 = sensedAircraft('c172');
@@ -113,6 +114,18 @@ test('items whose conditions hold tick within two seconds, marked as sensed, and
   await page.reload();
   await connected(page);
   await expect.poll(() => tickedPositions(page)).toEqual(ticked);
+});
+
+test('with read aloud on, a tick by the simulator is said', async ({ page, sim }) => {
+  await recordSpeech(page, ['en-US']);
+  await page.goto(sessionAddress());
+  await connected(page);
+  await page.getByRole('button', { name: 'Read aloud' }).press('Enter');
+  sim.set(new Map([[variableOf(first.condition), passing(first.condition)]]));
+  await expect(card(page, first)).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(() => spoken(page))
+    .toContain(`en: ${first.challenge}: ticked by the simulator`);
 });
 
 test('only the phase on screen senses; another phase ticks once it is shown', async ({
