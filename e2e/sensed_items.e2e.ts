@@ -25,6 +25,7 @@ const resting = restingValues(c172);
 // The phase with the most items of their own variables; the tests below need three.
 const phase = [...c172.phases].sort((a, b) => leaders(b).length - leaders(a).length)[0];
 const [first, second, third] = leaders(phase);
+if (third === undefined) throw new Error('No 172 phase senses three values of its own');
 
 const sessionAddress = (phaseId = phase.id) => `${c172.address}?phase=${phaseId}`;
 const progressKey = `progress.${c172.id}.${c172.version}`;
@@ -266,7 +267,8 @@ test('X-Plane gone, back, then the bridge gone: the title bar says so and the ch
   // X-Plane started again hands out new dataref ids; sensing goes on.
   await sim.restartXPlane();
   await connected(page);
-  const later = leaders(phase).find((item) => item.position > 2)!;
+  const later = leaders(phase).find((item) => item.position > 2);
+  if (!later) throw new Error(`No item past the third of "${phase.id}" is sensed`);
   sim.set(new Map([[variableOf(later.condition), passing(later.condition)]]));
   await expect(card(page, later)).toHaveAttribute('aria-checked', 'true');
 
