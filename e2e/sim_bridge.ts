@@ -5,15 +5,14 @@ import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import type { FakeXPlane } from '../bridge/test/fake_xplane';
 import { startFakeXPlane } from '../bridge/test/fake_xplane';
 
 const root = resolve(__dirname, '..');
 const startLine = /Bridge running at (http:\/\/\S+)/;
 
 /** Where X-Plane tells its aircraft's ICAO code. */
-export const icaoDataref = 'sim/aircraft/view/acf_ICAO';
-
-type FakeXPlane = Awaited<ReturnType<typeof startFakeXPlane>>;
+const icaoDataref = 'sim/aircraft/view/acf_ICAO';
 
 /**
  * Values by variable: a dataref's name, or an element of an array dataref as
