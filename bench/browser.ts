@@ -202,3 +202,38 @@ export function armTick(args: { before: string; after: string }): string {
   return null;
 })();`;
 }
+
+/**
+ * Watches the checklist card at `position` among the visible ones for its tick: the time it
+ * shows ticked in the page and the animation frame after that, both as wall-clock
+ * milliseconds (`timeOrigin + now()`), so they compare with a time taken outside the page.
+ * The script's value is why it could not start, or null.
+ */
+export function armSensedTick(position: number): string {
+  return `(() => {
+  const position = ${JSON.stringify(position)};
+  const card = () =>
+    Array.from(document.querySelectorAll('[role="checkbox"]')).filter((el) =>
+      el.checkVisibility(),
+    )[position];
+  const sensed = {};
+  window.__benchSensed = sensed;
+  const first = card();
+  if (!first) return 'no visible card ' + position;
+  if (first.getAttribute('aria-checked') === 'true') return 'card ' + position + ' is ticked';
+  const wall = () => performance.timeOrigin + performance.now();
+  const observer = new MutationObserver(() => {
+    if (card()?.getAttribute('aria-checked') !== 'true') return;
+    observer.disconnect();
+    sensed.shown = wall();
+    requestAnimationFrame(() => (sensed.frame = wall()));
+  });
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-checked'],
+  });
+  return null;
+})();`;
+}

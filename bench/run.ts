@@ -7,8 +7,11 @@ import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { leaders, passing, restingValues, sensedAircraft, variableOf } from '../e2e/sensed_catalog';
+import { startSimBridge } from '../e2e/sim_bridge';
 import type { Server } from './browser';
 import {
+  armSensedTick,
   armTick,
   heapAfterGc,
   homeVisible,
@@ -149,6 +152,7 @@ declare global {
     __benchCommits: { commits: number };
     __benchVisibleText: string;
     __benchTick: ArmedTick;
+    __benchSensed: { shown?: number; frame?: number };
   }
 }
 
@@ -206,6 +210,55 @@ async function tickRun(browser: Browser, server: Server, items: number, ticks: T
   }
 }
 
+// How long a sensed condition must hold before its item ticks; the figure is what comes on top.
+const holdMs = 1_000;
+
+/**
+ * A value set in X-Plane → its item shown ticked, less the hold: the real bridge in front of
+ * the fake X-Plane, serving the export itself. One fresh session of the shipped 172 at CPU 4×
+ * a run, after one unmeasured; the frame after the tick, in milliseconds.
+ */
+async function sensedTicks(browser: Browser, dir: string): Promise<number[]> {
+  const c172 = sensedAircraft('c172');
+  const [phase] = c172.phases;
+  const [item] = leaders(phase);
+  const variable = variableOf(item.condition);
+  const resting = restingValues(c172);
+  const sim = await startSimBridge({ variables: resting, icao: c172.icao[0], web: dir });
+  const frames: number[] = [];
+  try {
+    for (let run = -1; run < runs; run++) {
+      sim.set(new Map([[variable, resting.get(variable)!]]));
+      const tab = await openTab(browser, { cpu: slowCpu });
+      try {
+        const { page } = tab;
+        await page.goto(`${sim.url}${c172.address}?phase=${encodeURIComponent(phase.id)}`);
+        // The title bar names the aircraft once the bridge has told the app what X-Plane flies.
+        await page
+          .getByRole('status')
+          .filter({ hasText: c172.icao[0], visible: true })
+          .waitFor({ timeout: 60_000 });
+        await networkIdle(tab);
+        const unarmed = await page.evaluate<string | null>(armSensedTick(item.position));
+        if (unarmed) throw new Error(`Sensed tick ${run + 1}: ${unarmed}`);
+        const setAt = performance.timeOrigin + performance.now();
+        sim.set(new Map([[variable, passing(item.condition)]]));
+        await page.waitForFunction(() => window.__benchSensed.frame !== undefined, null, {
+          polling: 50,
+          timeout: 30_000,
+        });
+        const { frame } = await page.evaluate(() => window.__benchSensed);
+        if (run >= 0) frames.push(frame! - setAt - holdMs);
+      } finally {
+        await tab.close();
+      }
+    }
+  } finally {
+    await sim.stop();
+  }
+  return frames;
+}
+
 /**
  * Home → category → manufacturer → model → back to home, `cycles` times in one page; the heap
  * after the first cycle (every screen's code loaded once) and after the last.
@@ -260,6 +313,7 @@ type Figures = {
   readonly slow: Map<string, StartUp[]>;
   readonly ticks: Map<number, Tick[]>;
   readonly heap: { readonly first: number; readonly last: number };
+  readonly sensed: readonly number[];
 };
 
 async function measure(imports: BenchImports): Promise<Figures> {
@@ -295,7 +349,8 @@ async function measure(imports: BenchImports): Promise<Figures> {
           }
         }
         const heap = await navigationCycles(browser, appServer);
-        return { normal, slow, ticks, heap };
+        const sensed = await sensedTicks(browser, app.dir);
+        return { normal, slow, ticks, heap, sensed };
       },
     );
   } finally {
@@ -304,7 +359,7 @@ async function measure(imports: BenchImports): Promise<Figures> {
 }
 
 /** One row a figure: label, the figure, what it is set against, their ratio, the target. */
-function rowsOf({ normal, slow, ticks, heap }: Figures, imports: BenchImports) {
+function rowsOf({ normal, slow, ticks, heap, sensed }: Figures, imports: BenchImports) {
   const rows: string[][] = [];
   const pick = (results: Map<string, StartUp[]>, key: Subject['key'], field: keyof StartUp) =>
     (results.get(key) ?? []).map((run) => run[field]);
@@ -399,6 +454,16 @@ function rowsOf({ normal, slow, ticks, heap }: Figures, imports: BenchImports) {
       ]);
     }
   }
+
+  // The link's own share: the bridge's relay and the app's tick, the hold left out.
+  const sensedLimit = 100;
+  rows.push([
+    `X-Plane value → sensed tick frame ms past the ${holdMs / 1000} s hold, CPU ${slowCpu}×`,
+    msFields([...sensed]),
+    '-',
+    '-',
+    target(median(sensed) <= sensedLimit, `≤ ${sensedLimit} ms`),
+  ]);
 
   const heapRatio = ratioOf(heap.last, heap.first);
   rows.push([

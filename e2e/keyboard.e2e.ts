@@ -43,13 +43,14 @@ test('keyboard only: Enter and Space open cards, every control is one named Tab 
   // From the top of the session: each control once, each with a name, nothing in between.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const stops: string[] = [];
-  for (let stop = 0; stop < 9; stop += 1) {
+  for (let stop = 0; stop < 10; stop += 1) {
     await page.keyboard.press('Tab');
     stops.push(await focused(page));
   }
   expect(stops).toEqual([
     'button: Back',
     'button: Read aloud',
+    'button: Simulator link',
     'button: Reset',
     'tab: Start, 0 of 3 ticked',
     'checkbox: start check 1, SET 1',

@@ -22,7 +22,8 @@ async function tabTo(page: Page, name: string) {
 const buttons = [
   { address: '/', name: 'Language', ready: 'Choose a category', next: undefined },
   { address: session, name: 'Back', ready: 'FLIGHT PROGRESS', next: 'Read aloud' },
-  { address: session, name: 'Read aloud', ready: 'FLIGHT PROGRESS', next: 'Reset' },
+  { address: session, name: 'Read aloud', ready: 'FLIGHT PROGRESS', next: 'Simulator link' },
+  { address: session, name: 'Simulator link', ready: 'FLIGHT PROGRESS', next: 'Reset' },
   { address: session, name: 'Reset', ready: 'FLIGHT PROGRESS', next: undefined },
 ];
 
