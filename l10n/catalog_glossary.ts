@@ -1,7 +1,7 @@
 // The aviation terms of the catalog and the one rendering each language uses for them. A term
 // written two ways in one list ("Flaps" here, "Landeklappen" there) reads as two controls.
 // `npx tsx l10n/catalog_glossary.ts [file]` prints every catalog text that uses an alternative.
-import { readFileSync } from 'node:fs';
+import { printFindings } from '../scripts/findings_cli';
 
 export type GlossaryLanguage = 'de' | 'es' | 'fr' | 'pt';
 
@@ -247,12 +247,8 @@ export function glossaryFindings(
   return findings;
 }
 
-if (require.main === module) {
-  const file = process.argv[2] ?? 'assets/catalog.json';
-  const findings = glossaryFindings(JSON.parse(readFileSync(file, 'utf8')) as Json);
-  for (const finding of findings) console.error(finding);
-  console.log(
-    `${file}: ${findings.length} text${findings.length === 1 ? '' : 's'} off the glossary`,
+if (require.main === module)
+  printFindings(
+    glossaryFindings,
+    (count) => `${count} text${count === 1 ? '' : 's'} off the glossary`,
   );
-  process.exitCode = findings.length > 0 ? 1 : 0;
-}

@@ -1,7 +1,7 @@
 // What each shipped type has and lacks, and the rules that hold a checklist to it. A pilot who
 // reads one item the aircraft cannot have stops trusting the whole list.
 // `npx tsx scripts/aircraft_type_facts.ts [file]` prints every contradiction in a catalog file.
-import { readFileSync } from 'node:fs';
+import { printFindings } from './findings_cli';
 
 type Engine = 'carburetted' | 'injected' | 'supercharged' | 'turboprop' | 'jet' | 'turboshaft';
 
@@ -516,10 +516,5 @@ export function typeFactFindings(
   return findings;
 }
 
-if (require.main === module) {
-  const file = process.argv[2] ?? 'assets/catalog.json';
-  const findings = typeFactFindings(JSON.parse(readFileSync(file, 'utf8')) as Json);
-  for (const finding of findings) console.error(finding);
-  console.log(`${file}: ${findings.length} contradiction${findings.length === 1 ? '' : 's'}`);
-  process.exitCode = findings.length > 0 ? 1 : 0;
-}
+if (require.main === module)
+  printFindings(typeFactFindings, (count) => `${count} contradiction${count === 1 ? '' : 's'}`);

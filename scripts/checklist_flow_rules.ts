@@ -2,10 +2,10 @@
 // off again, the beacon turns before an engine does, the master goes last, and every figure is
 // the type's own. A pilot flying a detailed aircraft drops a list that gets these wrong.
 // `npx tsx scripts/checklist_flow_rules.ts [file]` prints every finding in a catalog file.
-import { readFileSync } from 'node:fs';
 
 import type { PlacedItem, TypeFacts } from './aircraft_type_facts';
 import { itemsOf, typeFacts } from './aircraft_type_facts';
+import { printFindings } from './findings_cli';
 
 type Json = Record<string, unknown>;
 type Figures = NonNullable<TypeFacts['figures']>;
@@ -432,10 +432,5 @@ export function flowFindings(
   return findings;
 }
 
-if (require.main === module) {
-  const file = process.argv[2] ?? 'assets/catalog.json';
-  const findings = flowFindings(JSON.parse(readFileSync(file, 'utf8')) as Json);
-  for (const finding of findings) console.error(finding);
-  console.log(`${file}: ${findings.length} finding${findings.length === 1 ? '' : 's'}`);
-  process.exitCode = findings.length > 0 ? 1 : 0;
-}
+if (require.main === module)
+  printFindings(flowFindings, (count) => `${count} finding${count === 1 ? '' : 's'}`);

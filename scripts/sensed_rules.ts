@@ -3,7 +3,7 @@
 // the same list reads the same variable for another value (the pump's "Off" after priming is
 // true before the pump was ever turned on). A pilot who sees one wrong tick stops looking.
 // `npx tsx scripts/sensed_rules.ts [file]` prints every finding in a catalog file.
-import { readFileSync } from 'node:fs';
+import { printFindings } from './findings_cli';
 
 type Json = Record<string, unknown>;
 
@@ -116,10 +116,5 @@ export function sensedFindings(document: Json): string[] {
   ]);
 }
 
-if (require.main === module) {
-  const file = process.argv[2] ?? 'assets/catalog.json';
-  const findings = sensedFindings(JSON.parse(readFileSync(file, 'utf8')) as Json);
-  for (const finding of findings) console.error(finding);
-  console.log(`${file}: ${findings.length} finding${findings.length === 1 ? '' : 's'}`);
-  process.exitCode = findings.length > 0 ? 1 : 0;
-}
+if (require.main === module)
+  printFindings(sensedFindings, (count) => `${count} finding${count === 1 ? '' : 's'}`);

@@ -4,7 +4,7 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
 import { toolkitLabels } from '../../l10n/toolkit_labels';
 import { useL10n } from '../locale/l10n_context';
-import { palette } from '../ui/theme';
+import { dialogSurface } from '../ui/theme';
 import { useDialogFocus } from '../ui/use_dialog_focus';
 import { usePlaced } from '../ui/use_placed';
 
@@ -66,14 +66,7 @@ export const ConfirmDialog = memo(function ConfirmDialog({
 });
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: palette.card,
-    borderRadius: 28,
-    marginHorizontal: 26,
-    alignSelf: 'center',
-    width: '86%',
-    maxWidth: 460,
-  },
+  dialog: dialogSurface,
   dialogTitle: { marginTop: 24 },
   touchTarget: { minHeight: 48 },
 });

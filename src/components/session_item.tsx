@@ -2,7 +2,7 @@ import { memo, useCallback, useSyncExternalStore } from 'react';
 
 import type { ChecklistItem, ChecklistPhase } from '../catalog/models';
 import type { ChecklistSession } from '../session/checklist_session';
-import type { SensedMarks } from '../sim_link/sensed_marks';
+import type { SensedItems } from '../sim_link/sensed_marks';
 import { useSessionValue } from '../session/use_session_value';
 import { ChecklistTile } from './checklist_tile';
 
@@ -15,7 +15,7 @@ type SessionItemProps = {
   /** How a memory item is marked; procedures have them. */
   readonly memoryLabel?: string;
   /** The items the simulator ticked, and the words that say so. */
-  readonly sensed?: { readonly marks: SensedMarks; readonly label: string };
+  readonly sensed?: SensedItems;
 };
 
 /**

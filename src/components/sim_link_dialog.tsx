@@ -7,7 +7,7 @@ import { L10nProvider, useL10n } from '../locale/l10n_context';
 import { linkAddress } from '../sim_link/link_settings';
 import { linkStatusText } from '../sim_link/link_status_text';
 import { SimLinkProvider, useSimLink } from '../sim_link/sim_link_context';
-import { appTheme, palette } from '../ui/theme';
+import { appTheme, dialogSurface, palette } from '../ui/theme';
 import { useDialogFocus } from '../ui/use_dialog_focus';
 import { usePlaced } from '../ui/use_placed';
 import { CardPressable } from './card_pressable';
@@ -185,14 +185,7 @@ function SimLinkForm({ onClose, onSaved }: Omit<SimLinkDialogProps, 'visible'>) 
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: palette.card,
-    borderRadius: 28,
-    marginHorizontal: 26,
-    alignSelf: 'center',
-    width: '86%',
-    maxWidth: 460,
-  },
+  dialog: dialogSurface,
   title: { marginTop: 24 },
   content: { gap: 12 },
   switchRow: { borderRadius: 12 },

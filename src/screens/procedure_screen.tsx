@@ -28,7 +28,6 @@ import { useReadAloud } from '../session/use_read_aloud';
 import { problemText, readAloudProblemText } from '../session/session_messages';
 import { useSessionKeys } from '../session/use_session_keys';
 import { useSessionValue } from '../session/use_session_value';
-import { SensedMarks } from '../sim_link/sensed_marks';
 import { useSensing } from '../sim_link/use_sensing';
 import { palette, readableColumn } from '../ui/theme';
 import { useCompactLayout } from '../ui/use_compact_layout';
@@ -116,23 +115,12 @@ function ProcedureView({ aircraft, procedure, navigation }: ProcedureViewProps) 
   useEffect(() => keepScreenAwake('procedure'), []);
 
   const [readAloud, reading] = useReadAloud();
-  const [marks] = useState(() => new SensedMarks());
-  const sensedItem = useMemo(
-    () => ({ marks, label: l10n.tickedBySimulator }),
-    [marks, l10n.tickedBySimulator],
-  );
-  const announceSensed = useCallback(
-    (item: ChecklistItem) =>
-      readAloud.announce(l10n.sensedTickSpoken(item.challenge.resolve(languageCode)), languageCode),
-    [readAloud, l10n, languageCode],
-  );
-  useSensing({
+  const sensedItem = useSensing({
     session,
     items: phase.items,
     sensedAircraft: aircraft.sensedAircraft,
     active: !loading && shown,
-    marks,
-    onSensed: announceSensed,
+    readAloud,
   });
   const sensedAircraft = aircraft.sensedAircraft;
   const title = procedure.title.resolve(languageCode);

@@ -41,7 +41,6 @@ import { useReadAloud } from '../session/use_read_aloud';
 import { completionText, problemText, readAloudProblemText } from '../session/session_messages';
 import { useSessionKeys } from '../session/use_session_keys';
 import { useSessionValue } from '../session/use_session_value';
-import { SensedMarks } from '../sim_link/sensed_marks';
 import { useSensing } from '../sim_link/use_sensing';
 import { palette, readableColumn } from '../ui/theme';
 
@@ -168,25 +167,12 @@ function SessionView({
   useEffect(() => keepScreenAwake('checklist-session'), []);
 
   const [readAloud, reading] = useReadAloud();
-  // Only the phase on screen senses, and only while this screen is the one shown: the
-  // securing phase's "parking brake set" must not tick at engine start.
-  const [marks] = useState(() => new SensedMarks());
-  const sensedItem = useMemo(
-    () => ({ marks, label: l10n.tickedBySimulator }),
-    [marks, l10n.tickedBySimulator],
-  );
-  const announceSensed = useCallback(
-    (item: ChecklistItem) =>
-      readAloud.announce(l10n.sensedTickSpoken(item.challenge.resolve(languageCode)), languageCode),
-    [readAloud, l10n, languageCode],
-  );
-  useSensing({
+  const sensedItem = useSensing({
     session,
     items: phase?.items ?? noItems,
     sensedAircraft: aircraft.sensedAircraft,
     active: !loading && shown,
-    marks,
-    onSensed: announceSensed,
+    readAloud,
   });
   const sensedAircraft = aircraft.sensedAircraft;
   useLayoutEffect(() => {

@@ -1,5 +1,8 @@
 type Listener = () => void;
 
+/** What the item cards need to show which of them the simulator ticked, and to say so. */
+export type SensedItems = { readonly marks: SensedMarks; readonly label: string };
+
 /**
  * The items the simulator ticked while a screen is open. Not stored: a mark says what
  * happened on this screen, and goes when the item is unticked.

@@ -1,10 +1,13 @@
-import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import type { ChecklistItem } from '../catalog/models';
 import type { SensedAircraft } from '../catalog/sensed';
+import { useL10n } from '../locale/l10n_context';
 import type { ChecklistSession } from '../session/checklist_session';
+import type { ReadAloud } from '../session/read_aloud';
 import { aircraftMatches } from './aircraft_match';
-import type { SensedMarks } from './sensed_marks';
+import type { SensedItems } from './sensed_marks';
+import { SensedMarks } from './sensed_marks';
 import { truthsOf, watchFor } from './sensed_watch';
 import type { SensingState, Truth } from './sensing_rules';
 import { dueTicks, latch, nextDueTime, noSensing, observe } from './sensing_rules';
@@ -17,9 +20,8 @@ type SensingOptions = {
   readonly sensedAircraft: SensedAircraft | undefined;
   /** The screen is the one shown and its ticks are loaded. */
   readonly active: boolean;
-  readonly marks: SensedMarks;
-  /** Told of each item the simulator ticked, just before the tick. */
-  readonly onSensed: (item: ChecklistItem) => void;
+  /** Says each item the simulator ticks, just before the tick, when read aloud is on. */
+  readonly readAloud: ReadAloud;
 };
 
 const unknown: ReadonlyMap<string, Truth> = new Map();
@@ -27,21 +29,29 @@ const unknown: ReadonlyMap<string, Truth> = new Map();
 /**
  * Ticks the items on screen whose condition the simulator has shown for a second, through
  * the session's own toggle, so they save like any tick. One timer at a time, set for the
- * next item due. Nothing here waits on the link: the checklist goes on without it.
+ * next item due. Nothing here waits on the link: the checklist goes on without it. Only the
+ * items on screen sense, and only while the screen is the one shown: the securing phase's
+ * "parking brake set" must not tick at engine start.
  */
 export function useSensing({
   session,
   items,
   sensedAircraft,
   active,
-  marks,
-  onSensed,
-}: SensingOptions): void {
+  readAloud,
+}: SensingOptions): SensedItems {
   const link = useSimLink();
+  const l10n = useL10n();
+  const [marks] = useState(() => new SensedMarks());
   const watch = useMemo(() => watchFor(items), [items]);
   // For the screen's life, so a pilot's untick holds across phases.
   const state = useRef<SensingState>(noSensing);
-  const tell = useEffectEvent(onSensed);
+  const tell = useEffectEvent((item: ChecklistItem) =>
+    readAloud.announce(
+      l10n.sensedTickSpoken(item.challenge.resolve(l10n.localeCode)),
+      l10n.localeCode,
+    ),
+  );
 
   useEffect(() => {
     if (!active || sensedAircraft === undefined || watch.conditions.size === 0) return undefined;
@@ -107,4 +117,6 @@ export function useSensing({
       state.current = observe(state.current, unknown, Date.now());
     };
   }, [active, sensedAircraft, watch, items, link, session, marks]);
+
+  return useMemo(() => ({ marks, label: l10n.tickedBySimulator }), [marks, l10n.tickedBySimulator]);
 }

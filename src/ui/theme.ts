@@ -5,9 +5,10 @@ import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 
 import { themeColors } from './theme_colors';
 
-// Paper's Babel plugin sends each component to its own file but leaves the themes on the
-// index, which would evaluate every component at start. Measured: from the index, home came
-// about 135 ms later at CPU 4× and a first visit was 34 KiB bigger; this file is the dark
+// Not Paper's public index: its Babel plugin sends each component to its own file but leaves
+// the themes on the index, which would evaluate every component at start. From the index, the
+// web bundle is 163 KiB bigger (27 KiB more Brotli on a first visit, measured with the link's
+// dialog in) and home came about 135 ms later at CPU 4× when timed; this file is the dark
 // theme alone.
 const { MD3DarkTheme } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -46,6 +47,16 @@ export const readableColumn = {
   width: '100%',
   maxWidth: 760,
   alignSelf: 'center',
+} as const;
+
+/** The surface of a dialog: a card of its own width, centred on the dimmed screen. */
+export const dialogSurface = {
+  backgroundColor: palette.card,
+  borderRadius: 28,
+  marginHorizontal: 26,
+  alignSelf: 'center',
+  width: '86%',
+  maxWidth: 460,
 } as const;
 
 /** `color` at `opacity` (0..1), for tints such as icon tiles. */
